@@ -1,0 +1,33 @@
+/// <reference types="vite/client" />
+
+// Build settings read by src/helpers and src/types; every one has a local default.
+interface ImportMetaEnv {
+  readonly VITE_BACKEND?: 'Dev' | 'Test' | 'Prod'
+  readonly VITE_BASE_URL_DEV?: string
+  readonly VITE_BASE_URL_TEST?: string
+  readonly VITE_BASE_URL_PROD?: string
+  readonly VITE_BACKEND_PORT?: string
+  readonly VITE_AUTH_EMULATOR_URL?: string
+  readonly VITE_FIREBASE_API_KEY?: string
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string
+  readonly VITE_FIREBASE_DATABASE_URL?: string
+  readonly VITE_FIREBASE_PROJECT_ID?: string
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string
+  readonly VITE_FIREBASE_TEST_API_KEY?: string
+  readonly VITE_FIREBASE_TEST_AUTH_DOMAIN?: string
+  readonly VITE_FIREBASE_TEST_DATABASE_URL?: string
+  readonly VITE_FIREBASE_TEST_PROJECT_ID?: string
+  readonly VITE_FIREBASE_TEST_STORAGE_BUCKET?: string
+  readonly VITE_FIREBASE_TEST_MESSAGING_SENDER_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
