@@ -1,0 +1,279 @@
+// The records every screen works on. Each declared field starts at its default, in
+// declaration order (class fields run in that order, each one fresh per instance); the
+// constructor then copies the initialiser over them shallowly. The insertion order of the
+// members is also their order on the wire, and JSON.stringify already writes times as
+// ISO 8601 UTC with milliseconds and non-finite numbers as null.
+import { assignMembers } from './record-base'
+
+/** The data members of a record, without its operations. */
+export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }
+
+/** What a record can be built from: any of its fields, plus members it does not declare. */
+export type RecordInit<T> = Partial<Fields<T>> & { [member: string]: unknown }
+
+/** A time as the app holds it: a time it made, or the text it received. */
+export type Time = Date | string
+
+export const CostType = {
+  Airline: 'AIRLINE',
+  Hotel: 'HOTEL',
+  Food: 'FOOD',
+  Transportation: 'TRANSPORTATION',
+  Entertainment: 'ENTERTAINMENT',
+  General: 'GENERAL',
+} as const
+export type CostType = (typeof CostType)[keyof typeof CostType]
+
+export const TripPrivacy = { Public: 'PUBLIC', Nobody: 'NOBODY', Followers: 'FOLLOWERS' } as const
+export type TripPrivacy = (typeof TripPrivacy)[keyof typeof TripPrivacy]
+
+export const MediaType = { Audio: 'AUDIO', Photo: 'PHOTO', Video: 'VIDEO' } as const
+export type MediaType = (typeof MediaType)[keyof typeof MediaType]
+
+export const Badge = { Expert: 'EXPERT', Novice: 'NOVICE' } as const
+export type Badge = (typeof Badge)[keyof typeof Badge]
+
+export const Language = { EN: 'EN', AR: 'AR' } as const
+export type Language = (typeof Language)[keyof typeof Language]
+
+export const StoryType = { Place: 'PLACE', Spending: 'SPENDING' } as const
+export type StoryType = (typeof StoryType)[keyof typeof StoryType]
+
+const DAY_MS = 86_400_000
+
+export class Coords {
+  lon: number | null = null
+  lat: number | null = null
+  constructor(init?: RecordInit<Coords>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Location {
+  coords: Fields<Coords> = new Coords()
+  country: string | null = null
+  city: string | null = null
+  placeName: string | null = null
+  code: string | null = null
+  constructor(init?: RecordInit<Location>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Media {
+  timestampe: Time | null = null
+  type: MediaType = MediaType.Photo
+  location: Fields<Location> = new Location()
+  src: string | null = null
+  msrc: string | null = null
+  title: string | null = null
+  w = 0
+  h = 0
+  constructor(init?: RecordInit<Media>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Cost {
+  type: CostType = CostType.General
+  // An emptied input leaves "", and older trips hold numeric text.
+  amount: number | string | null = null
+  currency = 'SAR'
+  constructor(init?: RecordInit<Cost>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Duration {
+  startDate: Time = new Date()
+  endDate: Time = new Date((this.startDate as Date).getTime() + DAY_MS)
+  period: null = null
+  constructor(init?: RecordInit<Duration>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Place {
+  timestamp: Time = new Date()
+  name: string | null = null
+  type: string | null = null
+  location: Fields<Location> = new Location()
+  constructor(init?: RecordInit<Place>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Story {
+  timestamp: Time = new Date()
+  type: StoryType | string = StoryType.Place
+  title = ''
+  description = ''
+  day: null = null
+  place: Fields<Place> = new Place()
+  // Older trips hold a bare number here; loading a trip repairs it.
+  cost: Fields<Cost> = new Cost()
+  medias: Fields<Media>[] = []
+  duration: Fields<Duration> = new Duration()
+  isPrivate = false
+  constructor(init?: RecordInit<Story>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Day {
+  place: Fields<Place> = new Place()
+  cost: number = 0
+  stories: Fields<Story>[] = []
+  constructor(init?: RecordInit<Day>) {
+    assignMembers(this, init)
+  }
+}
+
+export class TripReview {
+  summary = ''
+  tips: string[] = ['']
+  pros: string[] = ['']
+  cons: string[] = ['']
+  constructor(init?: RecordInit<TripReview>) {
+    assignMembers(this, init)
+  }
+}
+
+export class TripStats {
+  totalPeriod = 0
+  totalCities = 0
+  totalCost = 0
+  totalViews = 0
+  totalBookmarks = 0
+  totalPeople = 2
+  constructor(init?: RecordInit<TripStats>) {
+    assignMembers(this, init)
+  }
+}
+
+export class ProfileStats {
+  averageTripCost = 0
+  totalVisitedCountries = 0
+  totalVisitedCities = 0
+  totalTraveledPeriod = 0
+  totalTraveledDistance = 0
+  constructor(init?: RecordInit<ProfileStats>) {
+    assignMembers(this, init)
+  }
+}
+
+/** "traveler-" and a whole number from 1 to 999, every value equally likely. */
+export function randomUsername(random: () => number = Math.random): string {
+  return `traveler-${Math.floor(random() * 999 + 1)}`
+}
+
+export class Profile {
+  timestamp: Time = new Date()
+  id: string | null = null
+  name: string | null = 'مسافر جديد'
+  email: string | null = null
+  username: string | null = randomUsername()
+  photoUrl: Fields<Media> = new Media()
+  coverPhotoUrl: Fields<Media> = new Media()
+  birthday: string | null = null
+  home: Fields<Location> = new Location()
+  stats: Fields<ProfileStats> = new ProfileStats()
+  badge: Badge = Badge.Novice
+  constructor(init?: RecordInit<Profile>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Comment {
+  timestamp: Time = new Date()
+  id: string | null = null
+  owner: Fields<Profile> = new Profile()
+  text = ''
+  constructor(init?: RecordInit<Comment>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Message {
+  timestamp: Time = new Date()
+  id: string | null = null
+  user: Fields<Profile> = new Profile()
+  text = ''
+  constructor(init?: RecordInit<Message>) {
+    assignMembers(this, init)
+  }
+}
+
+export interface InstructionStep {
+  description: string
+  medias: Fields<Media>[]
+}
+
+export interface Instruction {
+  title: string
+  steps: InstructionStep[]
+}
+
+/** A per-type total written by the spending totals at save time. */
+export interface CostTotal {
+  amount: number
+  type: CostType
+  currency: string
+}
+
+export class Trip {
+  id: string | null = null
+  timestamp: Time = new Date()
+  title: string | null = null
+  duration: Fields<Duration> = new Duration()
+  coverPhotoUrl: Fields<Media> | null = new Media()
+  travelers: Fields<Profile>[] = []
+  comments: Fields<Comment>[] = []
+  days: Fields<Day>[] = []
+  review: Partial<Fields<TripReview>> = new TripReview()
+  stats: Fields<TripStats> = new TripStats()
+  instructions: Instruction[] = []
+  preCosts: Fields<Cost>[] = [new Cost({ type: CostType.Airline }), new Cost({ type: CostType.Hotel })]
+  detailedCosts: CostTotal[] = []
+  likes: string[] = []
+  medias: Fields<Media>[] = []
+  isAd = false
+  isPackage = false
+  autoSpending = false
+  adsrc: string | null = null
+  adLink: string | null = null
+  countries: Fields<Location>[] = [
+    new Location({ country: 'السعودية', code: 'SA' }),
+    new Location({ country: 'إختر دولة', code: 'XX' }),
+  ]
+  currency = 'SAR'
+  privacy: TripPrivacy | null = TripPrivacy.Public
+  // Sent by the backend only; never written by the app.
+  declare isLive?: boolean
+  constructor(init?: RecordInit<Trip>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Conversation {
+  timestamp: Time = new Date()
+  id: string | null = null
+  messages: Fields<Message>[] = []
+  user: Fields<Profile> = new Profile()
+  country: Fields<Location> = new Location()
+  // The conversation list answers the latest message as one record and a reply count.
+  declare replycount?: number
+  constructor(init?: RecordInit<Conversation>) {
+    assignMembers(this, init)
+  }
+}
+
+export class Lookup {
+  id: string | null = null
+  title: string | null = null
+  photoUrl: Fields<Media> | null = null
+  details: string | null = null
+  constructor(init?: RecordInit<Lookup>) {
+    assignMembers(this, init)
+  }
+}
