@@ -20,6 +20,12 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_TEST_PROJECT_ID?: string
   readonly VITE_FIREBASE_TEST_STORAGE_BUCKET?: string
   readonly VITE_FIREBASE_TEST_MESSAGING_SENDER_ID?: string
+  // Device bridge: 'test', 'capacitor' or 'browser'; unset chooses by the host.
+  readonly VITE_DEVICE_BRIDGE?: string
+  // Opened links: comma-separated hosts and path prefixes of trip and profile links.
+  readonly VITE_DEEP_LINK_HOSTS?: string
+  readonly VITE_DEEP_LINK_TRIP_PATHS?: string
+  readonly VITE_DEEP_LINK_PROFILE_PATHS?: string
 }
 
 interface ImportMeta {
