@@ -1,0 +1,99 @@
+// Small pieces of HTTP handling shared by the routes: errors with codes, bounded JSON
+// bodies, the answer envelope and CORS.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** A refusal that reaches the client as `{"err": code}` with `status`. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code)
+  }
+}
+
+export const Refusal = {
+  badJson: () => new HttpError(400, 'BAD_JSON', 'the body is not JSON'),
+  badRequest: (why: string) => new HttpError(400, 'BAD_REQUEST', why),
+  tooLarge: () => new HttpError(413, 'BODY_TOO_LARGE'),
+  unauthenticated: () => new HttpError(401, 'UNAUTHENTICATED'),
+  forbidden: () => new HttpError(403, 'FORBIDDEN'),
+  notFound: () => new HttpError(404, 'NOT_FOUND'),
+  inexistantUser: () => new HttpError(404, 'INEXISTANT_USER'),
+  usernameExists: () => new HttpError(409, 'USERNAME_EXIST'),
+  alreadyExists: () => new HttpError(409, 'ALREADY_EXISTS'),
+  noRoute: () => new HttpError(404, 'NO_SUCH_ENDPOINT'),
+}
+
+/** Reads the whole body, refusing more than `limit` bytes, and parses it as JSON. */
+export function readJsonBody(request: IncomingMessage, limit: number): Promise<unknown> {
+  const declared = Number(request.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(Refusal.tooLarge())
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let refused = false
+    request.on('data', (chunk: Buffer) => {
+      if (refused) return
+      size += chunk.length
+      if (size > limit) {
+        refused = true
+        chunks.length = 0
+        reject(Refusal.tooLarge())
+        return
+      }
+      chunks.push(chunk)
+    })
+    request.on('error', reject)
+    request.on('end', () => {
+      if (refused) return
+      const text = Buffer.concat(chunks).toString('utf8')
+      if (text.trim() === '') return reject(Refusal.badJson())
+      try {
+        resolve(JSON.parse(text))
+      } catch {
+        reject(Refusal.badJson())
+      }
+    })
+  })
+}
+
+/** Sends `json` (already serialised) with the status. */
+export function sendJsonText(response: ServerResponse, status: number, json: string): void {
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(json),
+    'cache-control': 'no-store',
+  })
+  response.end(json)
+}
+
+/** The success envelope around an already serialised result. */
+export function dataEnvelope(json: string): string {
+  return `{"data":${json}}`
+}
+
+export function sendError(response: ServerResponse, error: HttpError): void {
+  sendJsonText(response, error.status, JSON.stringify({ err: error.code }))
+}
+
+/** Adds the CORS headers for an allowed origin; other origins get none and the browser refuses. */
+export function applyCors(request: IncomingMessage, response: ServerResponse, allowedOrigins: string[]): void {
+  const origin = request.headers.origin
+  response.setHeader('vary', 'Origin')
+  if (!origin || !allowedOrigins.includes(origin)) return
+  response.setHeader('access-control-allow-origin', origin)
+  response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+  response.setHeader('access-control-allow-headers', 'Authorization, Content-Type')
+  response.setHeader('access-control-max-age', '600')
+}
+
+/** The bearer token of the request, or null when none was sent. */
+export function bearerToken(request: IncomingMessage): string | null {
+  const header = request.headers.authorization
+  if (!header) return null
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
+  if (!match) throw Refusal.unauthenticated()
+  return match[1]
+}

@@ -1,0 +1,54 @@
+// Settings of the local backend, all read from the environment with local defaults.
+import { resolve } from 'node:path'
+
+export interface BackendSettings {
+  host: string
+  port: number
+  /** Folder of the SQLite file; kept between runs. */
+  dataDir: string
+  projectId: string
+  region: string
+  /** host:port of the Auth emulator that verifies ID tokens. */
+  authEmulatorHost: string
+  /** Origins that may call the backend from a browser. */
+  allowedOrigins: string[]
+  /** Largest accepted request body, in bytes. */
+  bodyLimitBytes: number
+  /** Address under which the short links of the link stand-in are served. */
+  publicUrl: string
+  /** Test switch: lets tests inject dropped connections, odd statuses and delays. */
+  faultsEnabled: boolean
+}
+
+type Env = Record<string, string | undefined>
+
+function numberFrom(value: string | undefined, fallback: number): number {
+  const parsed = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(parsed) ? parsed : fallback
+}
+
+export function settingsFromEnv(env: Env = process.env): BackendSettings {
+  const host = env.BACKEND_HOST || '127.0.0.1'
+  const port = numberFrom(env.BACKEND_PORT, 5000)
+  const appPort = numberFrom(env.APP_PORT, 8080)
+  const origins = env.BACKEND_ALLOWED_ORIGINS
+    ? env.BACKEND_ALLOWED_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+    : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'http://localhost']
+  return {
+    host,
+    port,
+    dataDir: resolve(env.BACKEND_DATA_DIR || '.data'),
+    projectId: env.BACKEND_PROJECT_ID || 'demo-kelmora',
+    region: env.BACKEND_REGION || 'us-central1',
+    authEmulatorHost: env.BACKEND_AUTH_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
+    allowedOrigins: origins,
+    bodyLimitBytes: numberFrom(env.BACKEND_BODY_LIMIT_BYTES, 4 * 1024 * 1024),
+    publicUrl: (env.BACKEND_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    faultsEnabled: env.BACKEND_TEST_FAULTS === '1',
+  }
+}
+
+/** The path under which the REST endpoints live, as the hosted functions name it. */
+export function apiBasePath(settings: Pick<BackendSettings, 'projectId' | 'region'>): string {
+  return `/${settings.projectId}/${settings.region}/api`
+}
