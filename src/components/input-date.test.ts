@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import InputDate from './input-date.vue'
+import { dateToYYYYMMDD, fieldToDate } from './input-date-value'
+
+describe('dateToYYYYMMDD', () => {
+  it.each([
+    [new Date('2024-03-09T21:30:00.000Z'), '2024-03-09'],
+    [new Date('2024-03-10T00:00:00.000Z'), '2024-03-10'],
+    ['2024-03-10T23:59:59.999Z', '2024-03-10'],
+    ['2024-03-10T00:30:00+03:00', '2024-03-09'],
+    [new Date('0001-01-01T00:00:00.000Z'), '0001-01-01'],
+    [new Date('9999-12-31T23:59:59.999Z'), '9999-12-31'],
+    [null, null],
+    [undefined, null],
+    [new Date('not a date'), null],
+    ['next tuesday', null],
+    ['', null],
+    [new Date('+010000-01-01T00:00:00.000Z'), null],
+    [new Date('-000001-06-01T00:00:00.000Z'), null],
+  ])('%s shows %s', (value, shown) => {
+    expect(dateToYYYYMMDD(value)).toBe(shown)
+  })
+})
+
+describe('fieldToDate', () => {
+  it.each([
+    ['2024-03-10', '2024-03-10T00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+    ['0050-07-01', '0050-07-01T00:00:00.000Z'],
+    ['9999-12-31', '9999-12-31T00:00:00.000Z'],
+  ])('%s gives %s', (text, iso) => {
+    expect(fieldToDate(text)?.toISOString()).toBe(iso)
+  })
+
+  it.each(['', '2024-03', '2023-02-29', '2024-13-01', '2024-00-10', '2024-04-31', '0000-01-01', '10000-01-01', '2024-3-1', ' 2024-03-10'])(
+    '"%s" gives null',
+    (text) => {
+      expect(fieldToDate(text)).toBeNull()
+    },
+  )
+})
+
+describe('input-date', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [new Date('2024-03-09T21:30:00.000Z'), '2024-03-09'],
+    ['2024-03-10T00:00:00.000Z', '2024-03-10'],
+    [null, ''],
+    [new Date('garbage'), ''],
+    [new Date('+020000-01-01T00:00:00.000Z'), ''],
+  ])('given %s shows "%s"', (value, shown) => {
+    const wrapper = mount(InputDate, { props: { value } })
+    expect((wrapper.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('without a bound value shows the day the app loaded, the same for every instance', () => {
+    const first = mount(InputDate).element as HTMLInputElement
+    const second = mount(InputDate).element as HTMLInputElement
+    expect(first.value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(second.value).toBe(first.value)
+  })
+
+  it.each([
+    ['2024-03-10', '2024-03-10T00:00:00.000Z'],
+    ['', null],
+    ['2024-02-30', null],
+  ])('emits the field "%s" as %s', async (text, iso) => {
+    const wrapper = mount(InputDate, { props: { value: null } })
+    ;(wrapper.element as HTMLInputElement).value = text
+    await wrapper.trigger('input')
+    const emitted = wrapper.emitted('input') as Array<[Date | null]>
+    expect(emitted).toHaveLength(1)
+    expect(emitted[0][0]?.toISOString() ?? null).toBe(iso)
+    expect(wrapper.emitted('update:value')).toEqual(emitted)
+  })
+
+  it('selects the whole field once the 0 ms timer ran after focus', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(InputDate, { props: { value: null } })
+    const select = vi.spyOn(wrapper.element as HTMLInputElement, 'select')
+    await wrapper.trigger('focus')
+    expect(select).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(select).toHaveBeenCalledOnce()
+  })
+})
