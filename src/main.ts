@@ -1,4 +1,15 @@
+// Start of the user interface: the platform facilities, then the shell on `#app`.
 import { createApp } from 'vue'
+import './assets/styles/global.css'
 import App from './components/app.vue'
+import { createAppRouter } from './components/app/router'
+import { uiKit } from './components/ui/ui-kit'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+app.use(uiKit.toggleSwitch)
+app.use(createAppRouter())
+app.use(uiKit.toasts)
+app.use(uiKit.scrollTo, { container: '#container-parent', duration: 500 })
+app.use(uiKit.readMore)
+app.use(uiKit.dialogs)
+app.mount('#app')

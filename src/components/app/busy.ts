@@ -1,0 +1,30 @@
+// The application-wide busy event `showHideIndicator`: any screen raises it, the shell
+// shows or hides the busy overlay. The latest event decides; there is no nesting count.
+import { reactive } from 'vue'
+
+export interface Progress {
+  current: number
+  total: number
+}
+
+type BusyListener = (shown: boolean, progress: Progress | null) => void
+
+const listeners = new Set<BusyListener>()
+
+export function showHideIndicator(shown: boolean, progress?: Progress): void {
+  for (const listener of listeners) listener(shown, progress ?? null)
+}
+
+/** Subscribes to the busy event; returns the unsubscribe function. */
+export function onShowHideIndicator(listener: BusyListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/**
+ * A progress record that the overlay follows while its sender counts on: the overlay holds
+ * the record itself, not a copy, so it must be reactive for later counts to show.
+ */
+export function createProgress(total: number, current = 0): Progress {
+  return reactive({ current, total })
+}

@@ -1,0 +1,24 @@
+// The route table, in matching order. The explorer is the first screen and comes with the
+// app; every other screen loads when its route is first shown.
+import { defineComponent, type Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import { RouteName } from './route-names'
+import Explorer from '../explorer/explorer.vue'
+
+// SEARCH and LOGIN leave the outlet empty (the search overlay lies outside it).
+const EmptyOutlet: Component = defineComponent({ name: 'empty-outlet', render: () => null })
+
+export const routes: RouteRecordRaw[] = [
+  { name: RouteName.PROFILE_VIEWER, path: '/profile-viewer/:id?', component: () => import('../profile-viewer/profile-viewer.vue') },
+  { name: RouteName.PROFILE_EDITOR, path: '/profile-editor', component: () => import('../profile-editor/profile-editor.vue') },
+  { name: RouteName.EXPLORER, path: '/explorer/:terms?', component: Explorer },
+  { name: RouteName.SEARCH, path: '/search/:terms?', component: EmptyOutlet },
+  { name: RouteName.TRIP_VIEWER, path: '/trip-viewer/:id?', component: () => import('../trip-viewer/trip-viewer.vue') },
+  { name: RouteName.TRIP_EDITOR, path: '/trip-editor/:id?', component: () => import('../trip-editor/trip-editor.vue') },
+  { name: RouteName.SETTINGS, path: '/settings/', component: () => import('../settings/settings.vue') },
+  { name: RouteName.CHAT, path: '/chat/', component: () => import('../chat/chat.vue') },
+  { name: RouteName.CONVERSATION, path: '/conversation/', component: () => import('../conversation/conversation.vue') },
+  { name: RouteName.LOGIN, path: '/login/', component: EmptyOutlet },
+  { name: RouteName.AUTH, path: '/auth/', component: () => import('../auth/auth.vue') },
+  { path: '/:unknown(.*)*', redirect: { name: RouteName.EXPLORER, query: { navigator: 'true' } } },
+]

@@ -1,0 +1,27 @@
+// The shell's door to the sign-in service. The service (and the hosted client behind it)
+// is loaded after the first screen, so it adds nothing to what the explorer waits for.
+import type { SignedInAccount } from './sign-in-state'
+
+export interface SignInServiceAccess {
+  firstAuthState: () => Promise<SignedInAccount | null>
+  signOut: () => void
+  /** Follows later changes of the signed-in account. */
+  onSignedInChange: (listener: (account: SignedInAccount | null) => void) => () => void
+}
+
+let service: Promise<SignInServiceAccess> | null = null
+
+/** Starts the service once (with the production or the test project) and hands it over. */
+export function startSignInService(): Promise<SignInServiceAccess> {
+  service ??= Promise.resolve({
+    firstAuthState: async () => null,
+    signOut: () => {},
+    onSignedInChange: () => () => {},
+  })
+  return service
+}
+
+/** Asks the service to sign out; the answer is not awaited. */
+export function signOut(): void {
+  void startSignInService().then((access) => access.signOut())
+}

@@ -1,0 +1,34 @@
+// The platform facilities that the entry module installs. Widgets that few screens use
+// load with their first use, so they add nothing to the first screen.
+import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import { configureScrollTo } from './scroll-to'
+
+const toggleSwitch: Plugin = {
+  install(app: App) {
+    app.component('toggle-switch', defineAsyncComponent(() => import('./toggle-switch.vue')))
+  },
+}
+
+const toasts: Plugin = {
+  install() {
+    // The kit's own style sheet comes first; the host in the shell adds the right-to-left run.
+    void import('vue-sonner/style.css')
+  },
+}
+
+const scrollTo: Plugin<[{ container: string; duration: number }]> = {
+  install(_app: App, options) {
+    configureScrollTo(options)
+  },
+}
+
+const readMore: Plugin = {
+  install(app: App) {
+    app.component('read-more', defineAsyncComponent(() => import('./read-more.vue')))
+  },
+}
+
+// The dialog kit's state is module-wide; its host is part of the shell.
+const dialogs: Plugin = { install() {} }
+
+export const uiKit = { toggleSwitch, toasts, scrollTo, readMore, dialogs }
