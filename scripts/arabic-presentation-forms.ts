@@ -71,7 +71,7 @@ export function toPresentationForms(text: string): string {
     if (!forms) {
       const code = letter.codePointAt(0)!
       if (code >= 0x0600 && code <= 0x06ff) {
-        throw new Error(`No shaped form for U+${code.toString(16).toUpperCase()} in "${text}"`)
+        throw new Error(`No shaped form for U+${code.toString(16).toUpperCase().padStart(4, '0')} in "${text}"`)
       }
       shaped += letter
       continue

@@ -8,7 +8,7 @@
 // that data reads oddly or does not fit the fixed order of the tables.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ENTRIES, SHAPED_KEYS } from './dictionary-texts'
 import { toPresentationForms } from './arabic-presentation-forms'
 
@@ -279,7 +279,7 @@ function ordinals(): { AR: string; EN: string; id: number }[] {
 
 // ---------------------------------------------------------------- dictionary
 
-function dictionary(): Record<string, { EN: string; AR: string }> {
+export function dictionary(): Record<string, { EN: string; AR: string }> {
   const table: Record<string, { EN: string; AR: string }> = {}
   for (const [key, english, arabic] of ENTRIES) {
     if (key in table) throw new Error(`Key ${key} twice`)
@@ -321,4 +321,4 @@ function main(): void {
   for (const note of arabicOrderNotes(countries)) console.log(`order: ${note}`)
 }
 
-main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
