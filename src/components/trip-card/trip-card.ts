@@ -1,0 +1,125 @@
+// What the trip card and its parts show, worked out from a trip as the backend lists it:
+// any member may be missing or of the wrong kind, and the card must still render.
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import 'dayjs/locale/ar'
+import 'dayjs/locale/en'
+import { Language } from '@/types/records'
+import { pictureAddress } from '../css-url'
+
+dayjs.extend(utc)
+
+type Loose = Record<string, unknown>
+
+function member(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object' ? (record as Loose)[name] : undefined
+}
+
+export interface ProfileView {
+  photo: string | null
+  name: string
+}
+
+export interface SummaryView {
+  year: string
+  month: string
+  people: string
+  days: string
+  cost: string
+  currency: string
+}
+
+export function coverPicture(trip: unknown): string | null {
+  return pictureAddress(member(trip, 'coverPhotoUrl'))
+}
+
+/** The author: the first traveller, when the trip has one that is a record. */
+export function firstTraveler(trip: unknown): unknown {
+  const travelers = member(trip, 'travelers')
+  if (!Array.isArray(travelers)) return null
+  const first: unknown = travelers[0]
+  return first !== null && typeof first === 'object' ? first : null
+}
+
+export function profileView(profile: unknown): ProfileView {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  return {
+    photo: pictureAddress(member(profile, 'photoUrl')),
+    name: text(member(profile, 'name')) || text(member(profile, 'username')),
+  }
+}
+
+export function tripTitle(trip: unknown): string {
+  const title = member(trip, 'title')
+  return typeof title === 'string' ? title : ''
+}
+
+export function isLiveTrip(trip: unknown): boolean {
+  return member(trip, 'isLive') === true
+}
+
+export function isAdvertisement(trip: unknown): boolean {
+  return member(trip, 'isAd') === true
+}
+
+/** The country codes of a list of locations, in order; entries without a code are kept as blanks. */
+export function countryCodes(countries: unknown): string[] {
+  if (!Array.isArray(countries)) return []
+  return countries
+    .filter((entry) => entry !== null && typeof entry === 'object')
+    .map((entry) => {
+      const code = member(entry, 'code')
+      return typeof code === 'string' ? code : ''
+    })
+}
+
+const MISSING = '-'
+
+// Numbers are shown as the record holds them: no rounding, grouping or conversion.
+function shownNumber(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : MISSING
+  if (typeof value === 'string' && value.trim() !== '') return value
+  return MISSING
+}
+
+function startOf(trip: unknown, lan: Language) {
+  const start = member(member(trip, 'duration'), 'startDate')
+  if (!(start instanceof Date) && typeof start !== 'string' && typeof start !== 'number') return null
+  // Dates are stored as the picked day at 00:00 UTC, so they are read in UTC.
+  const date = dayjs.utc(start)
+  return date.isValid() ? date.locale(lan === Language.EN ? 'en' : 'ar') : null
+}
+
+export function summaryView(trip: unknown, lan: Language): SummaryView {
+  const start = startOf(trip, lan)
+  const stats = member(trip, 'stats')
+  const currency = member(trip, 'currency')
+  return {
+    year: start ? start.format('YYYY') : MISSING,
+    month: start ? start.format('MMMM') : '',
+    people: shownNumber(member(stats, 'totalPeople')),
+    days: shownNumber(member(stats, 'totalPeriod')),
+    cost: shownNumber(member(stats, 'totalCost')),
+    currency: typeof currency === 'string' ? currency : '',
+  }
+}
+
+/** Only web addresses open; anything else (javascript:, data:, relative, none) is refused. */
+export function isWebLink(link: unknown): link is string {
+  if (typeof link !== 'string') return false
+  try {
+    const { protocol } = new URL(link.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+type WindowOpen = (url: string, target: string, features: string) => unknown
+
+/** Opens an advertisement's link in a new window; returns whether it did. */
+export function onAdClick(link: unknown, open: WindowOpen = (url, target, features) => window.open(url, target, features)): boolean {
+  if (!isWebLink(link)) return false
+  open(link.trim(), '_blank', 'noopener,noreferrer')
+  return true
+}
