@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { Comment, Conversation, Cost, Duration, Media, Profile, Story, Trip, randomUsername } from './records'
+import { Comment, Conversation, Cost, Duration, Media, Profile, Story, Trip, randomUsername, type RecordInit } from './records'
 import { MainUser, resetMainUser } from './main-user'
 
 const wire = (record: object) => JSON.parse(JSON.stringify(record)) as Record<string, unknown>
 
 describe('building a trip', () => {
-  it.each([
+  it.each<[string, RecordInit<Trip>, (trip: Trip) => void]>([
     ['no preCosts', {}, (t: Trip) => expect(t.preCosts.map((c) => c.type)).toEqual(['AIRLINE', 'HOTEL'])],
     ['empty preCosts', { preCosts: [] }, (t: Trip) => expect(t.preCosts).toEqual([])],
     ['privacy null', { privacy: null }, (t: Trip) => expect(t.privacy).toBeNull()],
@@ -15,7 +15,7 @@ describe('building a trip', () => {
       expect(t.duration).toEqual({ startDate: '2020-01-01T00:00:00.000Z' })
       expect(t.duration).not.toBeInstanceOf(Duration)
     }],
-  ] as const)('%s', (_name, init, check) => {
+  ])('%s', (_name, init, check) => {
     check(new Trip(init))
   })
 
@@ -92,7 +92,7 @@ describe('usernames', () => {
 
 describe('outside data cannot break a record', () => {
   class WithOperation extends Profile {
-    update() {
+    override update() {
       return 'operation'
     }
   }
