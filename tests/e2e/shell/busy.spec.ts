@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { currentRoute, desktop, openApp, phone } from './shell-page'
+
+async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {
+  await page.evaluate(
+    async ([isShown, given, path]) => {
+      const busy = (await import(/* @vite-ignore */ path as string)) as {
+        showHideIndicator: (shown: boolean, progress?: unknown) => void
+        createProgress: (total: number, current?: number) => { current: number; total: number }
+      }
+      const counts = given as { current: number; total: number } | undefined
+      const record = counts ? busy.createProgress(counts.total, counts.current) : undefined
+      ;(window as unknown as { busyProgress?: unknown }).busyProgress = record
+      busy.showHideIndicator(isShown as boolean, record)
+    },
+    [shown, progress, '/src/components/app/busy.ts'] as const,
+  )
+}
+
+test.describe('busy overlay', () => {
+  test('blocks every tap while shown and lets them through once hidden', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+    await raiseBusy(page, true)
+    const overlay = page.locator('[data-test="spinner"]')
+    await expect(overlay).toBeVisible()
+    const target = await page.locator('#navigator-chat').boundingBox()
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2)
+    await page.waitForTimeout(200)
+    expect((await currentRoute(page)).name).toBe('EXPLORER')
+
+    // No nesting: one piece of work lowering it hides it although another raised it too.
+    await raiseBusy(page, true)
+    await raiseBusy(page, false)
+    await expect(overlay).toHaveCount(0)
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2)
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('CHAT')
+  })
+
+  test('follows the shared progress record without a new event', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    await openApp(page)
+    const line = page.locator('[data-test="spinner-progress"]')
+    await raiseBusy(page, true, { current: 0, total: 0 })
+    await expect(page.locator('[data-test="spinner"]')).toBeVisible()
+    await expect(line).toHaveCount(0)
+    await raiseBusy(page, true, { current: 3, total: 10 })
+    await expect(line).toHaveText(/10 \/ 3$/)
+    await page.evaluate(() => {
+      ;(window as unknown as { busyProgress: { current: number } }).busyProgress.current = 4
+    })
+    await expect(line).toHaveText(/10 \/ 4$/)
+    await raiseBusy(page, true)
+    await expect(line).toHaveCount(0)
+    await raiseBusy(page, false)
+  })
+})

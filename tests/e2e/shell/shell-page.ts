@@ -1,0 +1,77 @@
+// Handles on the running app for the shell's browser tests: its router (through the
+// mounted Vue app) and its own modules (the dev server hands out the same instances).
+import { expect, type Page } from '@playwright/test'
+
+export interface RouteLocation {
+  name: string
+  params?: Record<string, string>
+  query?: Record<string, string | boolean>
+}
+
+export interface CurrentRoute {
+  name: string
+  params: Record<string, string>
+  query: Record<string, string>
+  fullPath: string
+}
+
+interface RouterHandle {
+  push(to: unknown): Promise<unknown>
+  replace(to: unknown): Promise<unknown>
+  back(): void
+  currentRoute: { value: CurrentRoute }
+}
+
+declare global {
+  interface Window {
+    shellRouter?: () => RouterHandle
+  }
+}
+
+/** Opens the app at an address and waits for the first screen. */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address)
+  await page.waitForFunction(() => {
+    const host = document.querySelector('#app') as (Element & { __vue_app__?: unknown }) | null
+    return !!host?.__vue_app__ && !!document.querySelector('#container-parent')
+  })
+  await page.evaluate(() => {
+    window.shellRouter = () => {
+      const host = document.querySelector('#app') as Element & {
+        __vue_app__: { config: { globalProperties: { $router: RouterHandle } } }
+      }
+      return host.__vue_app__.config.globalProperties.$router
+    }
+  })
+}
+
+export async function push(page: Page, to: RouteLocation): Promise<void> {
+  await page.evaluate((location) => window.shellRouter!().push(location).then(() => undefined), to)
+}
+
+export async function currentRoute(page: Page): Promise<CurrentRoute> {
+  return page.evaluate(() => {
+    const route = window.shellRouter!().currentRoute.value
+    return { name: String(route.name), params: { ...route.params }, query: { ...route.query }, fullPath: route.fullPath }
+  })
+}
+
+/** The number of `visited` runs a placeholder screen shows. */
+export function visits(page: Page, screen: string) {
+  return page.locator(`[data-screen="${screen}"] [data-test="visits"]`)
+}
+
+export async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await currentRoute(page)).name).toBe(name)
+}
+
+/** Marks the run as on a device, as the device-ready hook does. */
+export async function becomeDevice(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { settings: { isDevice: boolean } }
+    state.settings.isDevice = true
+  }, '/src/components/shared-state.ts')
+}
+
+export const phone = { width: 390, height: 844 }
+export const desktop = { width: 1280, height: 800 }
