@@ -11,7 +11,7 @@ describe('building a trip', () => {
     ['empty preCosts', { preCosts: [] }, (t: Trip) => expect(t.preCosts).toEqual([])],
     ['privacy null', { privacy: null }, (t: Trip) => expect(t.privacy).toBeNull()],
     ['review without tips', { review: { summary: 'x', pros: [''], cons: [''] } }, (t: Trip) => expect('tips' in t.review).toBe(false)],
-    ['nested record kept as given', { duration: { startDate: '2020-01-01T00:00:00.000Z' } }, (t: Trip) => {
+    ['nested record kept as given', { duration: { startDate: '2020-01-01T00:00:00.000Z' } as never }, (t: Trip) => {
       expect(t.duration).toEqual({ startDate: '2020-01-01T00:00:00.000Z' })
       expect(t.duration).not.toBeInstanceOf(Duration)
     }],
