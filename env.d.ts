@@ -8,6 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL_PROD?: string
   readonly VITE_BACKEND_PORT?: string
   readonly VITE_AUTH_EMULATOR_URL?: string
+  readonly VITE_LINK_PREFIX?: string
+  readonly VITE_WEB_SITE?: string
+  readonly VITE_ANDROID_PACKAGE_ID?: string
+  readonly VITE_IOS_BUNDLE_ID?: string
+  readonly VITE_IOS_STORE_ID?: string
+  readonly VITE_LINK_SERVICE_URL?: string
+  readonly VITE_CURRENCY_SERVICE_URL?: string
   readonly VITE_FIREBASE_API_KEY?: string
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string
   readonly VITE_FIREBASE_DATABASE_URL?: string

@@ -228,13 +228,26 @@ describe('outside services and plumbing', () => {
   })
 
   it('shortens a link and redirects to the trip link inside it', async () => {
-    const longDynamicLink = 'https://kelmora.page.link/?link=https://kelmora.app/trip?id%3Dabc&apn=x&efr=1'
+    const longDynamicLink = 'https://kelmora.page.link/?link=https://kelmora.app/trip?id=abc&apn=x&efr=1'
     const answer = await call('POST', `${origin}/v1/shortLinks?key=k`, { body: { longDynamicLink, suffix: { option: 'SHORT' } } })
     const shortPath = new URL(answer.json.shortLink as string).pathname
     expect(shortPath).toMatch(/^\/l\/[\w-]+$/)
     const followed = await fetch(`${origin}${shortPath}`, { redirect: 'manual' })
     expect(followed.status).toBe(302)
     expect(followed.headers.get('location')).toBe('https://kelmora.app/trip?id=abc')
+
+    const linkOf = async (long: string) => {
+      const made = await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: long } })
+      const redirect = await fetch(`${origin}${new URL(made.json.shortLink as string).pathname}`, { redirect: 'manual' })
+      return redirect.headers.get('location')
+    }
+    // As the app builds it (only the id encoded), and fully encoded.
+    expect(await linkOf('https://go.example/?link=https://kelmora.app/trip?id=a%26b&apn=x&efr=1')).toBe(
+      'https://kelmora.app/trip?id=a%26b',
+    )
+    expect(await linkOf('https://go.example/?link=https%3A%2F%2Fkelmora.app%2Ftrip%3Fid%3Dc&apn=x')).toBe(
+      'https://kelmora.app/trip?id=c',
+    )
 
     const script = 'https://kelmora.page.link/?link=javascript:alert(1)'
     expect((await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: script } })).status).toBe(400)

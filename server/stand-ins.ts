@@ -28,24 +28,46 @@ export function convertAnswer(query: string | null): Record<string, number> {
 
 export class BadLinkRequest extends Error {}
 
-/** The trip link inside a long link: its `link` query member, when it is an http(s) address. */
+/**
+ * The trip link inside a long link: its `link` query member, when it is an http(s)
+ * address. The app writes the trip link into the long link as it is (only the trip id
+ * is encoded), so the member is first taken as written and only then decoded.
+ */
 export function targetOfLongLink(longLink: string): string {
-  let link: string | null
+  let query: string
   try {
-    link = new URL(longLink).searchParams.get('link')
+    query = new URL(longLink).search.slice(1)
   } catch {
     throw new BadLinkRequest('longDynamicLink is not an address')
   }
-  if (!link) throw new BadLinkRequest('longDynamicLink holds no link')
-  let target: URL
-  try {
-    target = new URL(link)
-  } catch {
-    throw new BadLinkRequest('the link is not an address')
+  const raw = query
+    .split(/&(?=[^=&]+=)/)
+    .find((member) => member.startsWith('link='))
+    ?.slice('link='.length)
+  if (!raw) throw new BadLinkRequest('longDynamicLink holds no link')
+  for (const candidate of [raw, safeDecode(raw)]) {
+    const target = webAddress(candidate)
+    if (target) return target
   }
   // The short address redirects there, so only web addresses are taken.
-  if (target.protocol !== 'https:' && target.protocol !== 'http:') throw new BadLinkRequest('the link is not http(s)')
-  return target.href
+  throw new BadLinkRequest('the link is not an http(s) address')
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function webAddress(text: string): string | null {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+  } catch {
+    return null
+  }
 }
 
 export function shortenLink(store: Store, publicUrl: string, body: unknown): { shortLink: string; previewLink: string } {

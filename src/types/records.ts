@@ -4,6 +4,16 @@
 // members is also their order on the wire, and JSON.stringify already writes times as
 // ISO 8601 UTC with milliseconds and non-finite numbers as null.
 import { assignMembers } from './record-base'
+import {
+  createRecord,
+  loadRecord,
+  removeRecord,
+  searchProfile,
+  updateRecord,
+  type Completion,
+  type ResultCallback,
+} from './rest-client'
+import { shortenTripLink } from './short-link'
 
 /** The data members of a record, without its operations. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }
@@ -182,6 +192,24 @@ export class Profile {
   constructor(init?: RecordInit<Profile>) {
     assignMembers(this, init)
   }
+  create(done: Completion): void {
+    createRecord('profile', this, done)
+  }
+  load(done: Completion): void {
+    loadRecord('profile', this, done)
+  }
+  update(done: Completion): void {
+    updateRecord('profile', this, done)
+  }
+  remove(done: Completion): void {
+    removeRecord('profile', this, done)
+  }
+  searchTrips(requesterId: string | null, done: ResultCallback<unknown[]>): void {
+    searchProfile('search-trips', this, requesterId, done)
+  }
+  searchLikes(requesterId: string | null, done: ResultCallback<unknown[]>): void {
+    searchProfile('search-likes', this, requesterId, done)
+  }
 }
 
 export class Comment {
@@ -253,6 +281,21 @@ export class Trip {
   constructor(init?: RecordInit<Trip>) {
     assignMembers(this, init)
   }
+  create(done: Completion): void {
+    createRecord('trip', this, done)
+  }
+  load(done: Completion): void {
+    loadRecord('trip', this, done)
+  }
+  update(done: Completion): void {
+    updateRecord('trip', this, done)
+  }
+  remove(done: Completion): void {
+    removeRecord('trip', this, done)
+  }
+  shortenLink(done: ResultCallback<string>): void {
+    shortenTripLink(this, done)
+  }
 }
 
 export class Conversation {
@@ -265,6 +308,18 @@ export class Conversation {
   declare replycount?: number
   constructor(init?: RecordInit<Conversation>) {
     assignMembers(this, init)
+  }
+  create(done: Completion): void {
+    createRecord('conversation', this, done)
+  }
+  load(done: Completion): void {
+    loadRecord('conversation', this, done)
+  }
+  update(done: Completion): void {
+    updateRecord('conversation', this, done)
+  }
+  remove(done: Completion): void {
+    removeRecord('conversation', this, done)
   }
 }
 

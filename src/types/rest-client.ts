@@ -1,0 +1,208 @@
+// The REST operations of the records. Every operation returns at once and calls its
+// callback exactly once, later: on success after the answer has been applied to the
+// record, on failure with the record left exactly as it was.
+import { sendRequest, type HttpAnswer, type HttpMethod } from '../platform/http'
+import { currentIdToken } from '../platform/id-token'
+import { assignMembers } from './record-base'
+import { Cost } from './records'
+
+export const RestError = {
+  AbortedOffline: 'ABORTED_OFFLINE',
+  InexistantUser: 'INEXISTANT_USER',
+  UsernameExist: 'USERNAME_EXIST',
+  ServerErr: 'SERVER_ERR',
+} as const
+export type RestError = (typeof RestError)[keyof typeof RestError]
+
+/** Callback of an operation on one record: nothing on success, the code on failure. */
+export type Completion = (error?: RestError) => void
+/** Callback of a search: the result on success, null and the code on failure. */
+export type ResultCallback<T> = (result: T | null, error?: RestError) => void
+
+export type RecordKind = 'trip' | 'profile' | 'conversation'
+
+/** What the operations need of a record: its id, and its members to send and merge into. */
+export interface RestRecord {
+  id: string | null
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: RestError }
+
+// The settings depend on the records, and the records on this client: reading the settings
+// at request time keeps that circle from deciding the order in which modules start.
+async function baseAddress(): Promise<string> {
+  const { Settings } = await import('./settings')
+  return Settings.baseUrl.replace(/\/+$/, '')
+}
+
+interface RestRequest {
+  method: HttpMethod
+  path: string
+  body?: unknown
+}
+
+async function send(request: RestRequest): Promise<HttpAnswer> {
+  const headers: Record<string, string> = {}
+  const token = await currentIdToken()
+  if (token) headers.Authorization = `Bearer ${token}`
+  return sendRequest({ method: request.method, url: `${await baseAddress()}${request.path}`, body: request.body, headers })
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The outcome of an answer, in this order: success on status 200 read without error;
+ * "ABORTED_OFFLINE" on status 0; a backend code the operation passes on; else "SERVER_ERR".
+ */
+export function outcomeOf(answer: HttpAnswer, passOn: readonly RestError[] = []): Outcome<unknown> {
+  if (!answer.failed && answer.status === 200) {
+    // An answer without `data` is no success, whatever its status says.
+    if (isObject(answer.body) && answer.body.data !== undefined) return { ok: true, value: answer.body.data }
+    return { ok: false, error: RestError.ServerErr }
+  }
+  if (answer.status === 0) return { ok: false, error: RestError.AbortedOffline }
+  if (!answer.failed && isObject(answer.body)) {
+    const code = answer.body.err
+    const passed = passOn.find((candidate) => candidate === code)
+    if (passed) return { ok: false, error: passed }
+  }
+  return { ok: false, error: RestError.ServerErr }
+}
+
+/** Whether an id can name a record in a path or body. */
+function isUsableId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..'
+}
+
+function fail<T>(error: RestError): Promise<Outcome<T>> {
+  return Promise.resolve({ ok: false, error })
+}
+
+/** Runs the request and reads its outcome; `accept` turns the data into a result or refuses it. */
+async function run<T>(
+  request: RestRequest,
+  passOn: readonly RestError[],
+  accept: (data: unknown) => Outcome<T>,
+): Promise<Outcome<T>> {
+  const outcome = outcomeOf(await send(request), passOn)
+  return outcome.ok ? accept(outcome.value) : outcome
+}
+
+const invalidData = { ok: false, error: RestError.ServerErr } as const
+
+// Callbacks run outside the request's promise chain, so that a callback that throws is
+// reported as it is and never called a second time.
+function complete(outcome: Promise<Outcome<unknown>>, done: Completion): void {
+  void outcome.then((result) => {
+    queueMicrotask(() => (result.ok ? done() : done(result.error)))
+  })
+}
+
+function deliver<T>(outcome: Promise<Outcome<T>>, done: ResultCallback<T>): void {
+  void outcome.then((result) => {
+    queueMicrotask(() => (result.ok ? done(result.value) : done(null, result.error)))
+  })
+}
+
+/**
+ * Old trips hold a bare number as a story's cost and may lack its type: such a cost
+ * becomes a `Cost` of that amount, and a missing type "PLACE".
+ */
+export function repairOldTripData(data: Record<string, unknown>): void {
+  if (!Array.isArray(data.days)) return
+  for (const day of data.days) {
+    if (!isObject(day) || !Array.isArray(day.stories)) continue
+    for (const story of day.stories) {
+      if (!isObject(story)) continue
+      const cost = story.cost
+      const convertible =
+        cost === null ||
+        ((typeof cost === 'number' || typeof cost === 'boolean' || typeof cost === 'string') &&
+          !Number.isNaN(Number(cost)))
+      if (convertible) story.cost = new Cost({ amount: cost as Cost['amount'] })
+      if (!story.type) story.type = 'PLACE'
+    }
+  }
+}
+
+const LOAD_PASSES_ON: Record<RecordKind, readonly RestError[]> = {
+  trip: [],
+  profile: [RestError.InexistantUser],
+  conversation: [RestError.InexistantUser],
+}
+const UPDATE_PASSES_ON: Record<RecordKind, readonly RestError[]> = {
+  trip: [],
+  profile: [RestError.UsernameExist],
+  conversation: [],
+}
+
+export function createRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+  const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record }, [], (data) => {
+    // A profile's id is already the account id; the others take the id the backend gave.
+    if (kind === 'profile') return { ok: true, value: data }
+    if (!isObject(data) || !isUsableId(data.id)) return invalidData
+    const id = data.id
+    return { ok: true, value: id }
+  }).then((result) => {
+    if (result.ok && kind !== 'profile') record.id = result.value as string
+    return result
+  })
+  complete(outcome, done)
+}
+
+export function loadRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+  if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
+  const path = `/${kind}/${encodeURIComponent(record.id)}`
+  const outcome = run({ method: 'GET', path }, LOAD_PASSES_ON[kind], (data) => {
+    if (!isObject(data)) return invalidData
+    if (kind === 'trip') repairOldTripData(data)
+    assignMembers(record, data)
+    return { ok: true, value: data }
+  })
+  complete(outcome, done)
+}
+
+export function updateRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+  if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
+  const outcome = run({ method: 'PUT', path: `/${kind}/update`, body: record }, UPDATE_PASSES_ON[kind], (data) => ({
+    ok: true,
+    value: data,
+  }))
+  complete(outcome, done)
+}
+
+export function removeRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+  if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
+  const outcome = run({ method: 'DELETE', path: `/${kind}/remove`, body: { id: record.id } }, [], (data) => ({
+    ok: true,
+    value: data,
+  }))
+  complete(outcome, done)
+}
+
+function acceptList(data: unknown): Outcome<unknown[]> {
+  return Array.isArray(data) ? { ok: true, value: data } : invalidData
+}
+
+/** The trips of a profile (`search-trips`) or the trips it liked (`search-likes`), as received. */
+export function searchProfile(
+  which: 'search-trips' | 'search-likes',
+  profile: RestRecord,
+  requesterId: string | null,
+  done: ResultCallback<unknown[]>,
+): void {
+  if (!isUsableId(profile.id)) return deliver(fail<unknown[]>(RestError.ServerErr), done)
+  const body = { id: profile.id, requesterId }
+  deliver(run({ method: 'POST', path: `/profile/${which}`, body }, [], acceptList), done)
+}
+
+/** A list search of the network, each received record built by `wrap`. */
+export function searchNetwork<T>(path: string, wrap: (entry: unknown) => T, done: ResultCallback<T[]>): void {
+  const outcome = run({ method: 'GET', path }, [], (data) => {
+    const list = acceptList(data)
+    return list.ok ? { ok: true, value: list.value.map(wrap) } : list
+  })
+  deliver(outcome, done)
+}
