@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BaseUrl } from '../types/settings'
+import { authServiceOptions } from '../types/auth-options'
+import { config } from '../helpers/firebaseConfig'
+import { testConfig } from '../helpers/firebaseConfigTest'
+
+// A small hosted client: one user slot and the state listeners.
+const client = vi.hoisted(() => ({
+  currentUser: null as null | { uid: string; email: string; getIdToken: () => Promise<string> },
+  listeners: [] as ((user: unknown) => void)[],
+  app: { name: 'app' },
+}))
+
+vi.mock('firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: vi.fn((options: unknown) => ({ options })),
+}))
+vi.mock('firebase/auth', () => ({
+  getAuth: vi.fn(() => client),
+  connectAuthEmulator: vi.fn(),
+  onAuthStateChanged: vi.fn((_auth: unknown, listener: (user: unknown) => void) => {
+    client.listeners.push(listener)
+    return () => client.listeners.splice(client.listeners.indexOf(listener), 1)
+  }),
+  signInWithEmailAndPassword: vi.fn(),
+  createUserWithEmailAndPassword: vi.fn(),
+  deleteUser: vi.fn(),
+  signOut: vi.fn(async () => {}),
+  getAdditionalUserInfo: vi.fn(() => ({ isNewUser: true, profile: { name: 'Ann', email: 'a@x.co', picture: 'p' } })),
+  GoogleAuthProvider: class {},
+  signInWithPopup: vi.fn(),
+  signInWithRedirect: vi.fn(),
+  getRedirectResult: vi.fn(),
+}))
+
+async function freshService() {
+  vi.resetModules()
+  const firebaseAuth = await import('firebase/auth')
+  const firebaseApp = await import('firebase/app')
+  const service = await import('./auth-service')
+  const idToken = await import('./id-token')
+  return { service, idToken, firebaseAuth: vi.mocked(firebaseAuth), firebaseApp: vi.mocked(firebaseApp) }
+}
+
+beforeEach(() => {
+  client.currentUser = null
+  client.listeners.length = 0
+  vi.clearAllMocks()
+})
+
+describe('choice of project', () => {
+  it.each([
+    { baseUrl: BaseUrl.Prod, config, emulatorUrl: null },
+    { baseUrl: BaseUrl.Test, config: testConfig, emulatorUrl: null },
+    { baseUrl: BaseUrl.Dev, config: testConfig, emulatorUrl: 'http://127.0.0.1:9099' },
+  ])('with the base address $baseUrl', ({ baseUrl, ...expected }) => {
+    expect(authServiceOptions({ baseUrl })).toEqual(expected)
+  })
+})
+
+describe('the sign-in service', () => {
+  it('starts once, with the emulator only when asked', async () => {
+    const { service, firebaseAuth, firebaseApp } = await freshService()
+    service.startAuthService({ config: testConfig, emulatorUrl: 'http://127.0.0.1:9099' })
+    service.startAuthService({ config, emulatorUrl: null })
+    expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1)
+    expect(firebaseApp.initializeApp).toHaveBeenCalledWith(testConfig)
+    expect(firebaseAuth.connectAuthEmulator).toHaveBeenCalledWith(client, 'http://127.0.0.1:9099', { disableWarnings: true })
+  })
+
+  it('answers the first state only, even when asked before the start', async () => {
+    const { service } = await freshService()
+    const first = service.firstAuthState()
+    service.startAuthService({ config, emulatorUrl: null })
+    await vi.waitFor(() => expect(client.listeners).toHaveLength(1))
+    client.listeners[0]({ uid: 'u1', email: 'a@x.co' })
+    expect(await first).toEqual({ uid: 'u1', email: 'a@x.co' })
+    expect(client.listeners).toHaveLength(0)
+  })
+
+  it('hands the current ID token to requests, and none when signed out', async () => {
+    const { service, idToken } = await freshService()
+    expect(await idToken.currentIdToken()).toBeNull()
+    service.startAuthService({ config, emulatorUrl: null })
+    expect(await idToken.currentIdToken()).toBeNull()
+    client.currentUser = { uid: 'u1', email: 'a@x.co', getIdToken: async () => 'token-1' }
+    expect(await idToken.currentIdToken()).toBe('token-1')
+    expect(service.currentUser()).toEqual({ uid: 'u1', email: 'a@x.co' })
+  })
+
+  it.each(['auth/user-not-found', 'auth/wrong-password', 'auth/invalid-email', 'auth/invalid-credential'])(
+    'passes the refusal %s of a sign-in on',
+    async (code) => {
+      const { service, firebaseAuth } = await freshService()
+      service.startAuthService({ config, emulatorUrl: null })
+      firebaseAuth.signInWithEmailAndPassword.mockRejectedValueOnce(Object.assign(new Error('x'), { code }))
+      await expect(service.signInWithEmail('a@x.co', 'pw')).rejects.toMatchObject({ code })
+    },
+  )
+
+  it('answers a Google sign-in with the new account and its provider profile', async () => {
+    const { service, firebaseAuth } = await freshService()
+    service.startAuthService({ config, emulatorUrl: null })
+    const user = { uid: 'g1', email: 'a@x.co' }
+    firebaseAuth.signInWithPopup.mockResolvedValueOnce({ user } as never)
+    const result = await service.signInWithGoogle()
+    expect(result.user).toEqual({ uid: 'g1', email: 'a@x.co' })
+    expect(result.additionalUserInfo).toEqual({ isNewUser: true, profile: { name: 'Ann', email: 'a@x.co' } })
+  })
+
+  it('ignores a failed deletion of a just-finished sign-in but reports one of the current user', async () => {
+    const { service, firebaseAuth } = await freshService()
+    service.startAuthService({ config, emulatorUrl: null })
+    firebaseAuth.deleteUser.mockRejectedValue(Object.assign(new Error('x'), { code: 'auth/requires-recent-login' }))
+    firebaseAuth.createUserWithEmailAndPassword.mockResolvedValueOnce({ user: { uid: 'n1', email: null } } as never)
+    const result = await service.signUpWithEmail('n@x.co', 'secret1')
+    await expect(service.deleteSignedInAccount(result)).resolves.toBeUndefined()
+    client.currentUser = { uid: 'n1', email: 'n@x.co', getIdToken: async () => 't' }
+    await expect(service.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' })
+  })
+})

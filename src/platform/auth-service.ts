@@ -1,0 +1,201 @@
+// The sign-in service: the only code that talks to the hosted authentication client.
+// It starts once, with the project and emulator the caller chose (see
+// types/auth-options); everything asked before the start waits for it.
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app'
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAdditionalUserInfo,
+  getAuth,
+  getRedirectResult,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signInWithRedirect,
+  signOut as signOutOfClient,
+  type Auth,
+  type User,
+  type UserCredential,
+} from 'firebase/auth'
+import type { BackendConfig } from '../helpers/backend-config'
+import { setIdTokenSource } from './id-token'
+
+export interface AuthServiceOptions {
+  config: BackendConfig
+  /** Address of the Auth emulator; null to talk to the hosted service. */
+  emulatorUrl: string | null
+}
+
+export interface AuthAccount {
+  uid: string
+  email: string | null
+}
+
+/** What a finished sign-in or sign-up hands back. */
+export interface AuthResult {
+  user: AuthAccount
+  additionalUserInfo: {
+    isNewUser: boolean
+    /** For a new Google account: the name and e-mail the provider gave. */
+    profile: { name?: string; email?: string } | null
+  }
+  /** The account of this very sign-in, for deleting it when its profile cannot be had. */
+  readonly account: User
+}
+
+/** A refusal of the service, with its code ("auth/wrong-password", …). */
+export class AuthFailure extends Error {
+  constructor(readonly code: string) {
+    super(code)
+  }
+}
+
+let auth: Auth | null = null
+let announceStart: (client: Auth) => void = () => {}
+const started = new Promise<Auth>((resolve) => {
+  announceStart = resolve
+})
+
+function accountOf(user: User): AuthAccount {
+  return { uid: user.uid, email: user.email }
+}
+
+function failure(error: unknown): AuthFailure {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : 'auth/internal-error'
+  return new AuthFailure(code)
+}
+
+/** Starts the service once; later calls hand back the same client. */
+export function startAuthService(options: AuthServiceOptions): Auth {
+  if (auth) return auth
+  const app: FirebaseApp = getApps()[0] ?? initializeApp(options.config)
+  const client = getAuth(app)
+  if (options.emulatorUrl) connectAuthEmulator(client, options.emulatorUrl, { disableWarnings: true })
+  setIdTokenSource(async () => (client.currentUser ? client.currentUser.getIdToken() : null))
+  auth = client
+  announceStart(client)
+  return client
+}
+
+/** The hosted backend client the service was started with, for the file store. */
+export async function hostedApp(): Promise<FirebaseApp> {
+  return (await started).app
+}
+
+/** The first state the service reports: the signed-in account, or null. Later changes are not followed. */
+export async function firstAuthState(): Promise<AuthAccount | null> {
+  const client = await started
+  return new Promise((resolve) => {
+    const stop = onAuthStateChanged(client, (user) => {
+      stop()
+      resolve(user ? accountOf(user) : null)
+    })
+  })
+}
+
+/** Follows every change of the signed-in account; answers a function that stops following. */
+export function onAuthUserChange(listener: (account: AuthAccount | null) => void): () => void {
+  let stop: (() => void) | null = null
+  let stopped = false
+  void started.then((client) => {
+    if (!stopped) stop = onAuthStateChanged(client, (user) => listener(user ? accountOf(user) : null))
+  })
+  return () => {
+    stopped = true
+    stop?.()
+  }
+}
+
+/** The signed-in account now; null when signed out or before the service started. */
+export function currentUser(): AuthAccount | null {
+  const user = auth?.currentUser
+  return user ? accountOf(user) : null
+}
+
+function resultOf(credential: UserCredential): AuthResult {
+  const info = getAdditionalUserInfo(credential)
+  const given = info?.profile ?? null
+  const profile = given
+    ? {
+        ...(typeof given.name === 'string' ? { name: given.name } : {}),
+        ...(typeof given.email === 'string' ? { email: given.email } : {}),
+      }
+    : null
+  return {
+    user: accountOf(credential.user),
+    additionalUserInfo: { isNewUser: info?.isNewUser ?? false, profile },
+    account: credential.user,
+  }
+}
+
+async function attempt(run: (client: Auth) => Promise<UserCredential>): Promise<AuthResult> {
+  try {
+    return resultOf(await run(await started))
+  } catch (error) {
+    throw failure(error)
+  }
+}
+
+/**
+ * Signs in with e-mail and password. Refusals carry the service's code; projects that
+ * protect against e-mail enumeration answer "auth/invalid-credential" for both an
+ * unknown user and a wrong password.
+ */
+export function signInWithEmail(email: string, password: string): Promise<AuthResult> {
+  return attempt((client) => signInWithEmailAndPassword(client, email, password))
+}
+
+export function signUpWithEmail(email: string, password: string): Promise<AuthResult> {
+  return attempt((client) => createUserWithEmailAndPassword(client, email, password))
+}
+
+/** Google sign-in in a popup window (the flow off a device). */
+export function signInWithGoogle(): Promise<AuthResult> {
+  return attempt((client) => signInWithPopup(client, new GoogleAuthProvider()))
+}
+
+/** Google sign-in by leaving the page for the provider (the flow on a device); see `googleRedirectResult`. */
+export async function startGoogleRedirect(): Promise<void> {
+  try {
+    await signInWithRedirect(await started, new GoogleAuthProvider())
+  } catch (error) {
+    throw failure(error)
+  }
+}
+
+/** The result of a Google sign-in that came back by redirect, or null when there is none. */
+export async function googleRedirectResult(): Promise<AuthResult | null> {
+  try {
+    const credential = await getRedirectResult(await started)
+    return credential ? resultOf(credential) : null
+  } catch (error) {
+    throw failure(error)
+  }
+}
+
+/** Deletes the account of a sign-in that just finished (its profile is missing); the outcome is ignored. */
+export async function deleteSignedInAccount(result: AuthResult): Promise<void> {
+  try {
+    await deleteUser(result.account)
+  } catch {
+    // Nothing to do: the account stays without a profile until it signs in again.
+  }
+}
+
+/** Deletes the current user; refused (for example "auth/requires-recent-login") with the code. */
+export async function deleteCurrentUser(): Promise<void> {
+  const user = (await started).currentUser
+  if (!user) throw new AuthFailure('auth/no-current-user')
+  try {
+    await deleteUser(user)
+  } catch (error) {
+    throw failure(error)
+  }
+}
+
+/** Signs out; not awaited by callers, who reset the shared profile at once. */
+export function signOut(): void {
+  void started.then((client) => signOutOfClient(client)).catch(() => {})
+}
