@@ -11,6 +11,9 @@ import currenciesEn from './currencies_en.json'
 import currencyMap from './currency-map-country.json'
 import ordinal from './ordinal.json'
 import badges from './badges.json'
+import trips from './trips.json'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { ENTRIES, SHAPED_KEYS } from '../../../scripts/dictionary-texts'
 import { toPresentationForms } from '../../../scripts/arabic-presentation-forms'
 
@@ -314,5 +317,130 @@ describe('ordinal day names', () => {
 describe('badge labels', () => {
   it('holds the Arabic labels of the two badges only', () => {
     expect(badges).toEqual({ EXPERT: 'خبير', NOVICE: 'هاوي' })
+  })
+})
+
+describe('sample trips', () => {
+  type Media = { src: string; msrc: string; title: string; w: number; h: number; type?: string }
+  type Story = {
+    title: string
+    description: string
+    place: { type: string; location: { coords: { lat: number; lon: number }; city: string; code?: string; country: string } }
+    cost: number
+    currency: string
+    duration: { startDate: string; endDate: string }
+    rating: number
+    stats?: { cost: number }
+    medias: Media[]
+  }
+  type Trip = {
+    id: string
+    travelers: { photoUrl: { src: string }; name: string; username: string; badge: string; id: string }[]
+    title: string
+    privacy: string
+    stats: Record<string, number>
+    duration: { startDate: number; endDate: number }
+    countries: { code: string; country: string }[]
+    coverPhotoUrl: Media
+    medias: Media[]
+    currency: string
+    review: { cons: string[]; pros: string[]; tips: string[]; summary: string }
+    instructions: { title: string; steps: { description: string; medias: Media[] }[] }[]
+    days: { stats: { cost: number }; stories: Story[] }[]
+  }
+  const all = trips as unknown as Trip[]
+  const days = all.flatMap((trip) => trip.days)
+  const stories = days.flatMap((day) => day.stories)
+  const storyMedias = stories.flatMap((story) => story.medias)
+  const allMedias = [
+    ...all.flatMap((trip) => [trip.coverPhotoUrl, ...trip.medias]),
+    ...all.flatMap((trip) => trip.instructions.flatMap((instruction) => instruction.steps.flatMap((step) => step.medias))),
+    ...storyMedias,
+  ]
+  const placeTypes = ['AIRPORT', 'BEACH', 'BOAT', 'FOUNTAIN', 'HISTORIC', 'HOTEL', 'ISLAND', 'MUSEUM', 'PARK', 'PORT',
+    'RESTAURANT', 'SCENARY', 'SHOPPING', 'SPA', 'SQUARE', 'THEME_PARK', 'TOUR', 'ZOO', '']
+
+  it('holds seven public trips "001" to "007" with every member, in the older shape', () => {
+    expect(all.map((trip) => trip.id)).toEqual(['001', '002', '003', '004', '005', '006', '007'])
+    const members = ['id', 'travelers', 'title', 'privacy', 'stats', 'duration', 'countries', 'coverPhotoUrl', 'medias',
+      'currency', 'review', 'instructions', 'days']
+    for (const trip of all) {
+      expect(Object.keys(trip).sort(), trip.id).toEqual([...members].sort())
+      expect([trip.privacy, trip.currency]).toEqual(['PUBLIC', 'SR'])
+      expect(trip.title).toMatch(/[\u0621-\u064a]/)
+      expect(Object.keys(trip.stats).sort()).toEqual(['totalBookmarks', 'totalCities', 'totalCost', 'totalPeriod', 'totalViews'])
+      expect([trip.stats.totalBookmarks, trip.stats.totalViews]).toEqual([0, 0])
+      expect(trip.stats.totalPeriod).toBe(trip.days.length)
+      expect(Number.isInteger(trip.stats.totalCost)).toBe(true)
+      expect(trip.duration.endDate - trip.duration.startDate).toBe((trip.days.length - 1) * 86_400_000)
+      expect(Object.keys(trip.review)).toEqual(['cons', 'pros', 'tips', 'summary'])
+    }
+  })
+
+  it('names one author per trip, a partial profile whose id is the trip id', () => {
+    for (const trip of all) {
+      expect(trip.travelers).toHaveLength(1)
+      const [author] = trip.travelers
+      expect(Object.keys(author!)).toEqual(['photoUrl', 'name', 'username', 'badge', 'id'])
+      expect(author!.username).toMatch(/^@[a-z0-9._]+$/)
+      expect(['NOVICE', 'EXPERT']).toContain(author!.badge)
+      expect(author!.id).toBe(trip.id)
+    }
+  })
+
+  it('gives each trip two to four countries, code then name, one name left empty', () => {
+    for (const trip of all) {
+      expect(trip.countries.length).toBeGreaterThanOrEqual(2)
+      expect(trip.countries.length).toBeLessThanOrEqual(4)
+      for (const country of trip.countries) expect(Object.keys(country)).toEqual(['code', 'country'])
+    }
+    expect(all.flatMap((trip) => trip.countries).filter((country) => country.country === '')).toHaveLength(1)
+  })
+
+  it('has trip pictures and instructions in one trip only', () => {
+    expect(all.filter((trip) => trip.medias.length === 0)).toHaveLength(6)
+    expect(all.filter((trip) => trip.instructions.length === 0)).toHaveLength(6)
+  })
+
+  it('holds 33 days of three to eight per trip and 59 stories', () => {
+    for (const trip of all) {
+      expect(trip.days.length).toBeGreaterThanOrEqual(3)
+      expect(trip.days.length).toBeLessThanOrEqual(8)
+    }
+    expect(days).toHaveLength(33)
+    for (const day of days) expect(day.stats).toEqual({ cost: 0 })
+    expect(stories).toHaveLength(59)
+  })
+
+  it('writes stories in the older shape', () => {
+    for (const story of stories) {
+      expect(placeTypes).toContain(story.place.type)
+      expect(Number.isInteger(story.cost) && story.cost >= 0 && story.cost <= 375, story.title).toBe(true)
+      expect(story.currency).toBe('SR')
+      expect(story).not.toHaveProperty('type')
+      expect([0, 3]).toContain(story.rating)
+      for (const date of [story.duration.startDate, story.duration.endDate]) expect(date).toMatch(/^$|^[1-9]\d?\/[1-9]\d?\/\d{4}$/)
+      const { location } = story.place
+      expect(Object.keys(location.coords)).toEqual(['lat', 'lon'])
+      expect(Math.abs(location.coords.lat)).toBeLessThanOrEqual(90)
+      expect(location.country).toMatch(/^$|^[A-Z]{2}$|^[A-Z][a-z]+( [a-zA-Z]+)*$/)
+    }
+    expect(stories.filter((story) => 'code' in story.place.location)).toHaveLength(5)
+    expect(stories.filter((story) => 'stats' in story)).toHaveLength(5)
+    expect(stories.filter((story) => story.medias.length === 0)).toHaveLength(5)
+  })
+
+  it('keeps media objects in the older form, with local pictures only', () => {
+    for (const media of allMedias) {
+      expect([media.title, media.w, media.h]).toEqual(['', 0, 0])
+      if (media.type !== undefined) expect(['PHOTO', 'VIDEO']).toContain(media.type)
+    }
+    expect(allMedias.filter((media) => media.src === '')).toHaveLength(2)
+    expect(storyMedias.filter((media) => media.type !== undefined)).toHaveLength(58)
+    const pictures = [...allMedias.flatMap((media) => [media.src, media.msrc]), ...all.map((trip) => trip.travelers[0]!.photoUrl.src)]
+    for (const picture of pictures.filter(Boolean)) {
+      expect(picture).toMatch(/^assets\/images\/sample-trips\/[\w-]+\.svg$/)
+      expect(existsSync(fileURLToPath(new URL(`../../${picture}`, import.meta.url))), picture).toBe(true)
+    }
   })
 })
