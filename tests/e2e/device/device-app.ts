@@ -1,0 +1,86 @@
+// The app started with the test bridge in place of a device: a dev server of its own,
+// chosen by the start setting VITE_DEVICE_BRIDGE=test, beside the browser build that the
+// other browser tests use. The tests drive the bridge through `window.kelmoraTestBridge`.
+import { test as base, type Page } from '@playwright/test'
+import { createServer, type ViteDevServer } from 'vite'
+import type { TestBridgeCall } from '../../../src/platform/device/test-bridge'
+
+type Backend = 'Dev' | 'Prod'
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
+const ports: Record<Backend, number> = {
+  Dev: Number(process.env.E2E_DEVICE_APP_PORT ?? appPort + 1),
+  Prod: Number(process.env.E2E_DEVICE_PROD_APP_PORT ?? appPort + 2),
+}
+
+async function startDeviceApp(backend: Backend): Promise<{ url: string; server: ViteDevServer }> {
+  const settings = { VITE_DEVICE_BRIDGE: 'test', VITE_BACKEND: backend }
+  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]))
+  // The settings are read once, while the server's configuration is resolved.
+  Object.assign(process.env, settings)
+  try {
+    const server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: ports[backend], strictPort: true },
+    })
+    await server.listen()
+    return { url: `http://127.0.0.1:${ports[backend]}/`, server }
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key]
+      else process.env[key] = value
+    }
+  }
+}
+
+type WorkerFixture = [(args: object, use: (url: string) => Promise<void>) => Promise<void>, { scope: 'worker'; timeout: number }]
+
+function deviceAppFixture(backend: Backend): WorkerFixture {
+  return [
+    // The fixture runner reads the first argument's pattern: it must stay an empty destructuring.
+    async ({}, use) => {
+      const { url, server } = await startDeviceApp(backend)
+      await use(url)
+      await server.close()
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ]
+}
+
+const withServers = base.extend<object, { deviceApp: string; prodDeviceApp: string }>({
+  deviceApp: deviceAppFixture('Dev'),
+  prodDeviceApp: deviceAppFixture('Prod'),
+})
+
+/** The app with the test bridge and the local backend. */
+export const test = withServers.extend({
+  baseURL: async ({ deviceApp }, use) => use(deviceApp),
+})
+
+/** The app with the test bridge and the production backend address (for the update sync). */
+export const prodTest = withServers.extend({
+  baseURL: async ({ prodDeviceApp }, use) => use(prodDeviceApp),
+})
+
+export { expect } from '@playwright/test'
+
+/** Runs a method of the page's test bridge. */
+export async function bridge(page: Page, method: 'fireReady' | 'fireResume' | 'fireBackButton' | 'fireKeyboardWillShow' | 'fireKeyboardWillHide'): Promise<void> {
+  await page.evaluate((name) => window.kelmoraTestBridge![name](), method)
+}
+
+export async function fireDeepLink(page: Page, name: 'loadTrip' | 'loadProfile', params: { id: string; type?: string }): Promise<void> {
+  await page.evaluate(([event, link]) => window.kelmoraTestBridge!.fireDeepLink(event, link), [name, params] as const)
+}
+
+export async function bridgeCalls(page: Page): Promise<TestBridgeCall[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.kelmoraTestBridge!.calls)))
+}
+
+export async function isDevice(page: Page): Promise<boolean> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { settings: { isDevice: boolean } }
+    return state.settings.isDevice
+  }, '/src/components/shared-state.ts')
+}

@@ -1,0 +1,177 @@
+import { test as browserTest } from '@playwright/test'
+import { currentRoute, expectRoute, openApp, push } from '../shell/shell-page'
+import { bridge, bridgeCalls, expect, fireDeepLink, isDevice, prodTest, test } from './device-app'
+
+const phone = { width: 390, height: 844 }
+
+browserTest.describe('in the browser build', () => {
+  browserTest('there is no device: no bridge to drive, no device flag, no hooks', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+    expect(await page.evaluate(() => 'kelmoraTestBridge' in window)).toBe(false)
+    expect(await isDevice(page)).toBe(false)
+    await expect(page.locator('#navigator')).toBeVisible()
+  })
+})
+
+test.describe('with the test bridge', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+  })
+
+  test('nothing is hooked before ready; ready marks the device and hooks links, keyboard and back', async ({ page }) => {
+    expect(await isDevice(page)).toBe(false)
+    expect(await bridgeCalls(page)).toEqual([])
+    await bridge(page, 'fireReady')
+    expect(await isDevice(page)).toBe(true)
+    const subscribed = (await bridgeCalls(page)).map((call) => (call.name === 'subscribe' ? call.event : call.name))
+    expect(subscribed.sort()).toEqual(['backButton', 'keyboardWillHide', 'keyboardWillShow', 'loadProfile', 'loadTrip'])
+  })
+
+  const links = [
+    { event: 'loadTrip', type: undefined, screen: 'TRIP_VIEWER' },
+    { event: 'loadTrip', type: 'trip', screen: 'TRIP_VIEWER' },
+    { event: 'loadTrip', type: 'profile', screen: 'PROFILE_VIEWER' },
+    { event: 'loadProfile', type: undefined, screen: 'PROFILE_VIEWER' },
+  ] as const
+  for (const { event, type, screen } of links) {
+    test(`${event} of type ${type ?? 'none'} opens ${screen} with each id, one entry per link`, async ({ page }) => {
+      await bridge(page, 'fireReady')
+      for (const id of ['abc', 'a/b', 'x?y#z', '%']) {
+        const before = await page.evaluate(() => history.length)
+        await fireDeepLink(page, event, type ? { id, type } : { id })
+        await expect.poll(async () => (await currentRoute(page)).params.id).toBe(id)
+        const route = await currentRoute(page)
+        expect(route.name).toBe(screen)
+        // The trip viewer clears the flag once it has seen it.
+        expect(route.query).toEqual({ navigator: 'true', dynamicLink: screen === 'TRIP_VIEWER' ? expect.any(String) : 'true' })
+        expect(await page.evaluate(() => history.length)).toBe(before + 1)
+        // Rebuilt from the address, the route holds the same id.
+        await page.reload()
+        await openApp(page, page.url())
+        expect((await currentRoute(page)).params.id).toBe(id)
+        await bridge(page, 'fireReady')
+      }
+    })
+  }
+
+  test('keyboard: the navigator hides and the hide button shows, the route keeps its query and history does not grow', async ({ page }) => {
+    await push(page, { name: 'AUTH', query: { navigator: true, fromEditor: true, signup: true } })
+    await expectRoute(page, 'AUTH')
+    await bridge(page, 'fireReady')
+    const entries = await page.evaluate(() => history.length)
+
+    await bridge(page, 'fireKeyboardWillShow')
+    const hideButton = page.locator('#hideKeyboard button')
+    await expect(hideButton).toBeVisible()
+    await expect.poll(async () => (await currentRoute(page)).query).toEqual({ navigator: 'false', fromEditor: 'true', signup: 'true' })
+    await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'false')
+
+    // The layer over the window takes taps only on its button.
+    const hit = await page.evaluate(() => {
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('#hideKeyboard button, #hideKeyboard') ?? null
+      const button = document.querySelector('#hideKeyboard button')!.getBoundingClientRect()
+      return {
+        beside: at(innerWidth / 2, innerHeight / 2)?.id ?? null,
+        onButton: at(button.x + button.width / 2, button.y + button.height / 2)?.tagName ?? null,
+        startCorner: button.right > innerWidth / 2 && button.bottom > innerHeight / 2,
+      }
+    })
+    expect(hit).toEqual({ beside: null, onButton: 'BUTTON', startCorner: true })
+    await hideButton.click()
+    await expect(hideButton).toHaveCount(0)
+    expect((await bridgeCalls(page)).filter((call) => call.name === 'hideKeyboard')).toHaveLength(1)
+
+    await bridge(page, 'fireKeyboardWillHide')
+    await expect.poll(async () => (await currentRoute(page)).query).toEqual({ navigator: 'true', fromEditor: 'true', signup: 'true' })
+    await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'true')
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+  })
+
+  test('back button: closes an open dialog first, then goes back, and leaves the app on the explorer', async ({ page }) => {
+    await push(page, { name: 'SETTINGS', query: { navigator: true } })
+    await expectRoute(page, 'SETTINGS')
+    await bridge(page, 'fireReady')
+    await page.evaluate(async (path) => {
+      const dialogs = (await import(/* @vite-ignore */ path)) as { messageDialog: (options: object) => Promise<void> }
+      void dialogs.messageDialog({ title: 'A question', buttonText: 'OK' })
+    }, '/src/components/ui/dialogs.ts')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toBeVisible()
+
+    await bridge(page, 'fireBackButton')
+    await expect(dialog).toHaveCount(0)
+    expect((await currentRoute(page)).name).toBe('SETTINGS')
+
+    await bridge(page, 'fireBackButton')
+    await expectRoute(page, 'EXPLORER')
+    expect((await bridgeCalls(page)).some((call) => call.name === 'exitApp')).toBe(false)
+
+    await bridge(page, 'fireBackButton')
+    expect((await bridgeCalls(page)).filter((call) => call.name === 'exitApp')).toHaveLength(1)
+    expect((await currentRoute(page)).name).toBe('EXPLORER')
+  })
+
+  test('back button with nothing behind a screen other than the explorer opens the explorer', async ({ page }) => {
+    await page.goto('about:blank')
+    await openApp(page, '/#/trip-viewer/t1?navigator=true')
+    await expectRoute(page, 'TRIP_VIEWER')
+    await bridge(page, 'fireReady')
+    await bridge(page, 'fireBackButton')
+    await expectRoute(page, 'EXPLORER')
+    expect((await bridgeCalls(page)).some((call) => call.name === 'exitApp')).toBe(false)
+  })
+
+  test('no update sync and no resume handling with a backend other than production', async ({ page }) => {
+    await bridge(page, 'fireReady')
+    await bridge(page, 'fireResume')
+    const calls = await bridgeCalls(page)
+    expect(calls.filter((call) => call.name === 'syncUpdate')).toEqual([])
+    expect(calls.some((call) => call.name === 'subscribe' && call.event === 'resume')).toBe(false)
+  })
+})
+
+prodTest.describe('with the test bridge and the production backend', () => {
+  prodTest('syncs at ready and on every resume, asking through the app dialog with the four texts', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+    await page.evaluate(() => {
+      window.kelmoraTestBridge!.offeredUpdate = 'optional'
+    })
+    await bridge(page, 'fireReady')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toBeVisible()
+    const texts = (await bridgeCalls(page)).find((call) => call.name === 'syncUpdate')
+    expect(texts).toMatchObject({ installMode: 'immediate' })
+    if (texts?.name !== 'syncUpdate') throw new Error('no sync')
+    for (const text of [texts.texts.title, texts.texts.optionalUpdateMessage, texts.texts.updateTitle]) {
+      expect(text).not.toBe('')
+      await expect(dialog).toContainText(text)
+    }
+    await dialog.getByRole('button', { name: texts.texts.updateTitle }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await page.evaluate(() => {
+      window.kelmoraTestBridge!.offeredUpdate = null
+    })
+    await bridge(page, 'fireResume')
+    await bridge(page, 'fireResume')
+    const calls = await bridgeCalls(page)
+    expect(calls.filter((call) => call.name === 'syncUpdate')).toHaveLength(3)
+    expect(calls.filter((call) => call.name === 'updateDialogAnswered')).toEqual([{ name: 'updateDialogAnswered', kind: 'optional', answer: true }])
+  })
+
+  prodTest('on Android a link after three resumes is handled once', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+    await bridge(page, 'fireReady')
+    for (let resume = 0; resume < 3; resume++) await bridge(page, 'fireResume')
+    await expect.poll(async () => (await bridgeCalls(page)).filter((call) => call.name === 'subscribe' && call.event === 'loadTrip').length).toBe(4)
+    const before = await page.evaluate(() => history.length)
+    await fireDeepLink(page, 'loadTrip', { id: 'once' })
+    await expectRoute(page, 'TRIP_VIEWER')
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => history.length)).toBe(before + 1)
+  })
+})
