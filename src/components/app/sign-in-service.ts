@@ -1,5 +1,6 @@
 // The shell's door to the sign-in service. The service (and the hosted client behind it)
 // is loaded after the first screen, so it adds nothing to what the explorer waits for.
+import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
 
 export interface SignInServiceAccess {
@@ -13,10 +14,13 @@ let service: Promise<SignInServiceAccess> | null = null
 
 /** Starts the service once (with the production or the test project) and hands it over. */
 export function startSignInService(): Promise<SignInServiceAccess> {
-  service ??= Promise.resolve({
-    firstAuthState: async () => null,
-    signOut: () => {},
-    onSignedInChange: () => () => {},
+  service ??= Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
+    auth.startAuthService(options.authServiceOptions(settings))
+    return {
+      firstAuthState: auth.firstAuthState,
+      signOut: auth.signOut,
+      onSignedInChange: auth.onAuthUserChange,
+    }
   })
   return service
 }
