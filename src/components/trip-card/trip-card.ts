@@ -18,6 +18,7 @@ function member(record: unknown, name: string): unknown {
 export interface ProfileView {
   photo: string | null
   name: string
+  isLeftToRight: boolean
 }
 
 export interface SummaryView {
@@ -41,11 +42,21 @@ export function firstTraveler(trip: unknown): unknown {
   return first !== null && typeof first === 'object' ? first : null
 }
 
+const RIGHT_TO_LEFT_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u
+
+// The first letter decides, as the browser would for a paragraph of its own.
+export function startsLeftToRight(text: string): boolean {
+  const letter = text.match(/\p{L}/u)?.[0]
+  return letter !== undefined && !RIGHT_TO_LEFT_LETTER.test(letter)
+}
+
 export function profileView(profile: unknown): ProfileView {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  const name = text(member(profile, 'name')) || text(member(profile, 'username'))
   return {
     photo: pictureAddress(member(profile, 'photoUrl')),
-    name: text(member(profile, 'name')) || text(member(profile, 'username')),
+    name,
+    isLeftToRight: startsLeftToRight(name),
   }
 }
 
