@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentRoute, desktop, openApp } from './shell-page'
+
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 9099)
+
+/** A fresh account in the Auth emulator; returns its id. */
+async function createAccount(email: string, password: string): Promise<string> {
+  const answer = await fetch(`http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=emulator`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  })
+  expect(answer.ok).toBe(true)
+  return ((await answer.json()) as { localId: string }).localId
+}
+
+/** Signs the page in (as the sign-in screen would) and, when asked, stores a profile. */
+async function signInOnPage(page: Page, email: string, password: string, profileName: string | null): Promise<void> {
+  const outcome = await page.evaluate(
+    async ([address, secret, name, authPath, recordsPath]) => {
+      const auth = (await import(/* @vite-ignore */ authPath as string)) as {
+        signInWithEmail: (email: string, password: string) => Promise<{ user: { uid: string } }>
+      }
+      const result = await auth.signInWithEmail(address as string, secret as string)
+      if (name === null) return 'signed in'
+      const records = (await import(/* @vite-ignore */ recordsPath as string)) as {
+        Profile: new (init: object) => { create: (done: (error?: string) => void) => void }
+      }
+      const profile = new records.Profile({ id: result.user.uid, name, email: address })
+      return new Promise<string>((resolve) => profile.create((error) => resolve(error ?? 'created')))
+    },
+    [email, password, profileName, '/src/platform/auth-service.ts', '/src/types/records.ts'] as const,
+  )
+  expect(outcome).toBe(profileName === null ? 'signed in' : 'created')
+}
+
+async function mainUserId(page: Page): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }
+    return state.mainUser.id
+  }, '/src/components/shared-state.ts')
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.reload()
+  await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+}
+
+function uniqueEmail(label: string): string {
+  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`
+}
+
+test.describe('start-up sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(desktop)
+  })
+
+  test('no user: nothing happens, the header offers sign-in', async ({ page }) => {
+    await openApp(page)
+    await expect(page.locator('#login')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await mainUserId(page)).toBeNull()
+  })
+
+  test('a user with a profile: the shared profile is loaded and the header shows it', async ({ page }) => {
+    const email = uniqueEmail('with-profile')
+    const uid = await createAccount(email, 'secret-123')
+    await openApp(page)
+    await signInOnPage(page, email, 'secret-123', 'Salma Haddad')
+    await reopen(page)
+    await expect(page.locator('#profile')).toHaveText(/Salma Haddad/)
+    await expect(page.locator('#logout')).toBeVisible()
+    expect(await mainUserId(page)).toBe(uid)
+
+    // Sign-out resets the shared profile and the header at once.
+    await page.locator('#logout').click()
+    await expect(page.locator('#login')).toBeVisible()
+    await expect(page.locator('#profile')).toHaveCount(0)
+    expect(await mainUserId(page)).toBeNull()
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(1)
+    expect((await currentRoute(page)).name).toBe('EXPLORER')
+    await reopen(page)
+    await expect(page.locator('#login')).toBeVisible()
+  })
+
+  test('a user whose profile is missing: one toast, sign-out and a fresh shared profile', async ({ page }) => {
+    const email = uniqueEmail('no-profile')
+    await createAccount(email, 'secret-123')
+    await openApp(page)
+    await signInOnPage(page, email, 'secret-123', null)
+    await reopen(page)
+    const toast = page.locator('[data-sonner-toast]')
+    await expect(toast).toHaveCount(1)
+    await expect(toast).toContainText('المستخدم غير موجود')
+    await expect(page.locator('#login')).toBeVisible()
+    expect(await mainUserId(page)).toBeNull()
+    await reopen(page)
+    await page.waitForTimeout(500)
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    await expect(page.locator('#login')).toBeVisible()
+  })
+
+  test('backend offline: silent, the account id stays with default fields', async ({ page }) => {
+    const email = uniqueEmail('offline')
+    const uid = await createAccount(email, 'secret-123')
+    await openApp(page)
+    await signInOnPage(page, email, 'secret-123', 'Offline Person')
+    const baseUrl = await page.evaluate(async (path) => {
+      const state = (await import(/* @vite-ignore */ path)) as { settings: { baseUrl: string } }
+      return state.settings.baseUrl
+    }, '/src/components/shared-state.ts')
+    await page.route(`${baseUrl}/**`, (route) => route.abort('connectionrefused'))
+    await reopen(page)
+    await expect.poll(() => mainUserId(page)).toBe(uid)
+    await expect(page.locator('#profile')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    await expect(page.locator('#profile')).not.toHaveText(/Offline Person/)
+  })
+})
