@@ -3,6 +3,8 @@ import { chromiumPath } from './tests/e2e/chromium'
 
 // Ports of the test instances differ from those of `npm start`, so both can run at once.
 const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18050)
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 18099)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -19,10 +21,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The whole stack of `npm start` (Auth emulator, local backend, app) on the test ports,
+  // with throw-away data and the backend's fault switches on.
   webServer: {
-    command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
+    command: 'node --import tsx scripts/start.ts --test',
+    env: { APP_PORT: String(appPort), BACKEND_PORT: String(backendPort), AUTH_PORT: String(authPort) },
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 20_000 },
   },
 })

@@ -18,8 +18,8 @@ server.on('error', (error) => {
   process.exit(1)
 })
 server.listen(settings.port, settings.host, () => {
-  console.log(`[backend] ready at http://${settings.host}:${settings.port}${apiBasePath(settings)} (data in ${settings.dataDir})`)
-  if (settings.faultsEnabled) console.log('[backend] test fault switches are on')
+  console.log(`Local backend ready at http://${settings.host}:${settings.port}${apiBasePath(settings)} (data in ${settings.dataDir})`)
+  if (settings.faultsEnabled) console.log('Test fault switches are on')
 })
 
 function stop(): void {
