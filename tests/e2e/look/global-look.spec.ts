@@ -134,10 +134,13 @@ test.describe('base rules and utility classes', () => {
     await place(page, `<div id="cut" class="kl-ellipsis-single" style="width: 6rem; align-self: flex-start">${'كلمة '.repeat(30)}</div>`)
     const box = await page.locator('#cut').evaluate((el) => ({
       overflow: getComputedStyle(el).textOverflow,
+      // Text in a flexible row is never cut with an ellipsis, only in a block.
+      display: getComputedStyle(el).display,
       cut: el.scrollWidth > el.clientWidth,
       height: el.getBoundingClientRect().height,
     }))
     expect(box.overflow).toBe('ellipsis')
+    expect(box.display).toBe('block')
     expect(box.cut).toBe(true)
     expect(box.height).toBeLessThan(50)
   })

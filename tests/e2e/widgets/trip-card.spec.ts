@@ -94,10 +94,12 @@ test.describe('trip card', () => {
     const name = await card.locator('.profile .name').evaluate((el) => ({
       cut: el.scrollWidth > el.clientWidth,
       overflow: getComputedStyle(el).textOverflow,
+      // Text in a flexible row is never cut with an ellipsis, only in a block.
+      display: getComputedStyle(el).display,
       height: el.getBoundingClientRect().height,
       direction: getComputedStyle(el).direction,
     }))
-    expect(name).toMatchObject({ cut: true, overflow: 'ellipsis', direction: 'ltr' })
+    expect(name).toMatchObject({ cut: true, overflow: 'ellipsis', display: 'block', direction: 'ltr' })
     expect(name.height).toBeLessThan(40)
     const cardBox = (await card.boundingBox())!
     const profileBox = (await card.locator('.profile').boundingBox())!
