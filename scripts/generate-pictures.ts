@@ -2,6 +2,7 @@
 // icons, store badges) as SVG and renders them into src/assets/images and public/.
 // Run: npx tsx scripts/generate-pictures.ts   (the output is committed; the app build never runs this)
 import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { root, tablerShape, TextOutliner, writePicture } from './picture-kit'
 
@@ -175,7 +176,9 @@ async function main() {
   await writePicture(svg(512, 512, appIcon(512)), join(images, 'icons/android/old/icon-xxxhdpi.png'), { width: 192, height: 192 })
   const favicons = []
   for (const size of [16, 32, 48]) {
-    const data = await writePicture(svg(512, 512, appIcon(512, { simple: size < 32 })), join(publicDir, `favicon-${size}x${size}.png`), { width: size, height: size })
+    // The page names the 16 and 32 pixel files; the 48 pixel one lives only inside favicon.ico.
+    const path = size === 48 ? join(tmpdir(), 'kelmora-favicon-48.png') : join(publicDir, `favicon-${size}x${size}.png`)
+    const data = await writePicture(svg(512, 512, appIcon(512, { simple: size < 32 })), path, { width: size, height: size })
     favicons.push({ size, data })
   }
   writeFileSync(join(publicDir, 'favicon.ico'), icoFile(favicons))
