@@ -9,6 +9,7 @@ import { InvalidTokenError } from './token-verifier'
 
 // Tokens of this fake are "token-<uid>"; the real verifier asks the Auth emulator.
 async function verifyIdToken(token: string): Promise<string> {
+  if (token === 'token-unverifiable') throw new Error('the Auth emulator did not answer')
   if (!token.startsWith('token-')) throw new InvalidTokenError('unknown')
   return token.slice('token-'.length)
 }
@@ -75,6 +76,7 @@ describe('trips', () => {
   it.each([
     { name: 'without sign-in', as: undefined, body: trip('ann'), status: 401, err: 'UNAUTHENTICATED' },
     { name: 'for someone else', as: 'bob', body: trip('ann'), status: 403, err: 'FORBIDDEN' },
+    { name: 'while sign-ins cannot be verified', as: 'unverifiable', body: trip('unverifiable'), status: 503, err: 'AUTH_UNAVAILABLE' },
     { name: 'without a first traveller', as: 'ann', body: { title: 'x', travelers: [] }, status: 400, err: 'BAD_REQUEST' },
     { name: 'with likes that are not texts', as: 'ann', body: trip('ann', { likes: [1] }), status: 400, err: 'BAD_REQUEST' },
   ])('refuses a create $name', async ({ as, body, status, err }) => {

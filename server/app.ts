@@ -333,7 +333,8 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
           return await verifyIdToken(token)
         } catch (error) {
           if (error instanceof InvalidTokenError) throw Refusal.unauthenticated()
-          throw error
+          log(`cannot verify a sign-in: ${error instanceof Error ? error.message : String(error)}`)
+          throw Refusal.authUnavailable()
         }
       })()
       return callerPromise

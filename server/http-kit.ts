@@ -18,6 +18,7 @@ export const Refusal = {
   badRequest: (why: string) => new HttpError(400, 'BAD_REQUEST', why),
   tooLarge: () => new HttpError(413, 'BODY_TOO_LARGE'),
   unauthenticated: () => new HttpError(401, 'UNAUTHENTICATED'),
+  authUnavailable: () => new HttpError(503, 'AUTH_UNAVAILABLE', 'the sign-in cannot be verified now'),
   forbidden: () => new HttpError(403, 'FORBIDDEN'),
   notFound: () => new HttpError(404, 'NOT_FOUND'),
   inexistantUser: () => new HttpError(404, 'INEXISTANT_USER'),
