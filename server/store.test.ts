@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, expect, it } from 'vitest'
+import { openStore } from './store'
+
+const folders: string[] = []
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
+})
+
+it('keeps records between runs in its data folder', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'kelmora-store-'))
+  folders.push(folder)
+  const first = openStore(folder)
+  first.insertTrip('T', 'ann', { id: 'T', countries: [{ code: 'SA' }], likes: ['bob'] })
+  first.insertProfile('ann', 'ann', { id: 'ann', username: 'ann' })
+  first.close()
+
+  const second = openStore(folder)
+  expect(JSON.parse(second.trip('T')?.body ?? 'null')).toEqual({ id: 'T', countries: [{ code: 'SA' }], likes: ['bob'] })
+  expect(second.tripsOfCountry('SA', '')).toHaveLength(1)
+  expect(second.tripsLikedBy('bob', '')).toHaveLength(1)
+  expect(second.profile('ann')?.username).toBe('ann')
+  second.close()
+})
+
+it('lists trips stored within one millisecond newest first, and follows changed countries and likes', () => {
+  const store = openStore(':memory:')
+  for (const id of ['a', 'b', 'c']) store.insertTrip(id, 'ann', { id, countries: [{ code: 'EG' }] })
+  expect(store.tripsOfCountry('EG', '').map((body) => JSON.parse(body).id)).toEqual(['c', 'b', 'a'])
+  store.replaceTrip('b', { id: 'b', countries: [{ code: 'JO' }], likes: ['cat'] })
+  expect(store.tripsOfCountry('EG', '')).toHaveLength(2)
+  expect(store.tripsOfCountry('JO', '')).toHaveLength(1)
+  expect(store.tripsLikedBy('cat', '')).toHaveLength(1)
+  store.deleteTrip('b')
+  expect(store.tripsLikedBy('cat', '')).toEqual([])
+  store.close()
+})
