@@ -38,8 +38,9 @@ export class AppSettings {
   declare private readonly store: LocalCache
 
   constructor(store: LocalCache = localCache) {
-    // Not enumerable: the settings hold only their four fields.
-    Object.defineProperty(this, 'store', { value: store, enumerable: false })
+    // Not enumerable: the settings hold only their four fields. Configurable, so that a
+    // reactive proxy may hand out a wrapped copy of it.
+    Object.defineProperty(this, 'store', { value: store, enumerable: false, configurable: true })
     // Only the language is restored: a stored entry must never redirect the backend.
     const stored = store.get<{ lan?: unknown }>(SETTINGS_CACHE_KEY)
     if (stored && typeof stored === 'object' && isLanguage(stored.lan)) this.lan = stored.lan
