@@ -28,19 +28,22 @@ declare global {
   }
 }
 
+function createTestBridge(): TestDeviceBridge {
+  const bridge = new TestDeviceBridge()
+  if (typeof window !== 'undefined') window.kelmoraTestBridge = bridge
+  return bridge
+}
+
 function createBridge(): DeviceBridge {
-  const env = import.meta.env ?? {}
-  switch (chooseBridgeKind(env.VITE_DEVICE_BRIDGE, Capacitor.isNativePlatform())) {
-    case 'test': {
-      const bridge = new TestDeviceBridge()
-      if (typeof window !== 'undefined') window.kelmoraTestBridge = bridge
-      return bridge
-    }
+  // Compared in place, so that a build without the setting leaves the test bridge out.
+  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return createTestBridge()
+  switch (chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, Capacitor.isNativePlatform())) {
     case 'capacitor':
       return createCapacitorBridge(
         { app: App, keyboard: Keyboard, device: Device, updater: CapacitorUpdater },
-        deepLinkRulesFromSettings(env),
+        deepLinkRulesFromSettings(import.meta.env),
       )
+    case 'test':
     case 'browser':
       return createBrowserBridge()
   }
