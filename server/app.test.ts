@@ -274,6 +274,13 @@ describe('outside services and plumbing', () => {
     expect((await call('GET', '/profile/nobody')).json).toEqual({ err: 'INEXISTANT_USER' })
   })
 
+  it('holds an answer back when asked', async () => {
+    await call('PUT', `${origin}/__test/faults`, { body: { mode: 'delay', delayMs: 150, match: '/network/', times: 1 } })
+    const started = Date.now()
+    expect((await call('GET', '/network/search-trips')).status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
   it('drops the connection when asked', async () => {
     await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop', match: '/trip/', times: 1 } })
     await expect(fetch(`${api()}/trip/x`)).rejects.toThrow()
