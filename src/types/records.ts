@@ -4,6 +4,7 @@
 // members is also their order on the wire, and JSON.stringify already writes times as
 // ISO 8601 UTC with milliseconds and non-finite numbers as null.
 import { assignMembers } from './record-base'
+import { Badge, CostType, MediaType, StoryType, TripPrivacy } from './enums'
 import {
   createRecord,
   loadRecord,
@@ -24,30 +25,7 @@ export type RecordInit<T> = Partial<Fields<T>> & { [member: string]: unknown }
 /** A time as the app holds it: a time it made, or the text it received. */
 export type Time = Date | string
 
-export const CostType = {
-  Airline: 'AIRLINE',
-  Hotel: 'HOTEL',
-  Food: 'FOOD',
-  Transportation: 'TRANSPORTATION',
-  Entertainment: 'ENTERTAINMENT',
-  General: 'GENERAL',
-} as const
-export type CostType = (typeof CostType)[keyof typeof CostType]
-
-export const TripPrivacy = { Public: 'PUBLIC', Nobody: 'NOBODY', Followers: 'FOLLOWERS' } as const
-export type TripPrivacy = (typeof TripPrivacy)[keyof typeof TripPrivacy]
-
-export const MediaType = { Audio: 'AUDIO', Photo: 'PHOTO', Video: 'VIDEO' } as const
-export type MediaType = (typeof MediaType)[keyof typeof MediaType]
-
-export const Badge = { Expert: 'EXPERT', Novice: 'NOVICE' } as const
-export type Badge = (typeof Badge)[keyof typeof Badge]
-
-export const Language = { EN: 'EN', AR: 'AR' } as const
-export type Language = (typeof Language)[keyof typeof Language]
-
-export const StoryType = { Place: 'PLACE', Spending: 'SPENDING' } as const
-export type StoryType = (typeof StoryType)[keyof typeof StoryType]
+export { Badge, CostType, Language, MediaType, StoryType, TripPrivacy } from './enums'
 
 const DAY_MS = 86_400_000
 

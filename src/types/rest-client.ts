@@ -5,6 +5,7 @@ import { sendRequest, type HttpAnswer, type HttpMethod } from '../platform/http'
 import { currentIdToken } from '../platform/id-token'
 import { assignMembers } from './record-base'
 import { Cost } from './records'
+import { Settings } from './settings'
 
 export const RestError = {
   AbortedOffline: 'ABORTED_OFFLINE',
@@ -28,10 +29,7 @@ export interface RestRecord {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: RestError }
 
-// The settings depend on the records, and the records on this client: reading the settings
-// at request time keeps that circle from deciding the order in which modules start.
-async function baseAddress(): Promise<string> {
-  const { Settings } = await import('./settings')
+function baseAddress(): string {
   return Settings.baseUrl.replace(/\/+$/, '')
 }
 
@@ -45,7 +43,7 @@ async function send(request: RestRequest): Promise<HttpAnswer> {
   const headers: Record<string, string> = {}
   const token = await currentIdToken()
   if (token) headers.Authorization = `Bearer ${token}`
-  return sendRequest({ method: request.method, url: `${await baseAddress()}${request.path}`, body: request.body, headers })
+  return sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body: request.body, headers })
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

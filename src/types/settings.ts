@@ -1,6 +1,6 @@
 // The shared settings. Only the language survives a restart; everything else is
 // decided by the build (the base address) or by the shell at run time.
-import { Language } from './records'
+import { Language } from './enums'
 import { localCache, type LocalCache } from '../platform/local-cache'
 import { config } from '../helpers/firebaseConfig'
 
