@@ -41,4 +41,12 @@ describe('matchDeepLink', () => {
     expect(matchDeepLink('https://kelmora.test/other?id=abc', narrow)).toBeNull()
     expect(matchDeepLink('https://kelmora.test/trip/1?id=abc', narrow)?.name).toBe('loadTrip')
   })
+
+  it("defaults to the hosts of the app's link domain and web site", () => {
+    const defaults = deepLinkRulesFromSettings({ VITE_LINK_PREFIX: 'https://go.example.test', VITE_WEB_SITE: 'https://www.example.test/' })
+    expect(matchDeepLink('https://go.example.test/Ab1?id=t1', defaults)).toEqual({ name: 'loadTrip', params: { id: 't1' } })
+    expect(matchDeepLink('https://www.example.test/trip?id=t1', defaults)).toEqual({ name: 'loadTrip', params: { id: 't1' } })
+    expect(matchDeepLink('https://www.example.test/profile?id=p1', defaults)).toEqual({ name: 'loadProfile', params: { id: 'p1' } })
+    expect(matchDeepLink('https://kelmora.app/trip?id=t1', defaults)).toBeNull()
+  })
 })

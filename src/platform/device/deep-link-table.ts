@@ -12,6 +12,9 @@ export interface DeepLinkRule {
 
 export interface DeepLinkSettings {
   VITE_DEEP_LINK_HOSTS?: string
+  /** The app's link domain and web site: their hosts are the default link hosts. */
+  VITE_LINK_PREFIX?: string
+  VITE_WEB_SITE?: string
   VITE_DEEP_LINK_TRIP_PATHS?: string
   VITE_DEEP_LINK_PROFILE_PATHS?: string
 }
@@ -33,9 +36,20 @@ function normalisePath(path: string): string {
   return withSlash.length > 1 ? withSlash.replace(/\/+$/, '') : withSlash
 }
 
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return null
+  }
+}
+
 /** The table from the build settings: every host gets every trip path and profile path. */
 export function deepLinkRulesFromSettings(settings: DeepLinkSettings): DeepLinkRule[] {
-  const hosts = list(settings.VITE_DEEP_LINK_HOSTS, 'kelmora.page.link,kelmora.app')
+  const defaultHosts = [settings.VITE_LINK_PREFIX ?? 'https://kelmora.page.link', settings.VITE_WEB_SITE ?? 'https://kelmora.app']
+    .map(hostOf)
+    .filter((host): host is string => host !== null)
+  const hosts = list(settings.VITE_DEEP_LINK_HOSTS, defaultHosts.join(','))
   const tripPaths = list(settings.VITE_DEEP_LINK_TRIP_PATHS, '/')
   const profilePaths = list(settings.VITE_DEEP_LINK_PROFILE_PATHS, '/profile')
   const rules: DeepLinkRule[] = []
