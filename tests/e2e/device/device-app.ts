@@ -8,13 +8,21 @@ import type { TestBridgeCall } from '../../../src/platform/device/test-bridge'
 type Backend = 'Dev' | 'Prod'
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18050)
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 18099)
 const ports: Record<Backend, number> = {
   Dev: Number(process.env.E2E_DEVICE_APP_PORT ?? appPort + 1),
   Prod: Number(process.env.E2E_DEVICE_PROD_APP_PORT ?? appPort + 2),
 }
 
 async function startDeviceApp(backend: Backend): Promise<{ url: string; server: ViteDevServer }> {
-  const settings = { VITE_DEVICE_BRIDGE: 'test', VITE_BACKEND: backend }
+  // The same local backend and Auth emulator as the browser build under test.
+  const settings = {
+    VITE_DEVICE_BRIDGE: 'test',
+    VITE_BACKEND: backend,
+    VITE_BACKEND_PORT: String(backendPort),
+    VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+  }
   const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]))
   // The settings are read once, while the server's configuration is resolved.
   Object.assign(process.env, settings)
