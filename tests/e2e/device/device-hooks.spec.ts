@@ -12,6 +12,20 @@ browserTest.describe('in the browser build', () => {
     expect(await isDevice(page)).toBe(false)
     await expect(page.locator('#navigator')).toBeVisible()
   })
+
+  browserTest('the layout switches at 801 pixels, at once and without a reload', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 700 })
+    await openApp(page)
+    await expect(page.locator('#desktopHeader')).toHaveCount(0)
+    await expect(page.locator('#navigator')).toBeVisible()
+    const marker = await page.evaluate(() => ((window as Window & { marker?: number }).marker = Math.random()))
+    await page.setViewportSize({ width: 801, height: 700 })
+    await expect(page.locator('#desktopHeader')).toBeVisible()
+    await expect(page.locator('#navigator')).toHaveCount(0)
+    await page.setViewportSize({ width: 800, height: 700 })
+    await expect(page.locator('#desktopHeader')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as Window & { marker?: number }).marker)).toBe(marker)
+  })
 })
 
 test.describe('with the test bridge', () => {
@@ -121,6 +135,14 @@ test.describe('with the test bridge', () => {
     await bridge(page, 'fireBackButton')
     await expectRoute(page, 'EXPLORER')
     expect((await bridgeCalls(page)).some((call) => call.name === 'exitApp')).toBe(false)
+  })
+
+  test('a device at least 801 pixels wide runs the desktop layout', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 1366 })
+    await bridge(page, 'fireReady')
+    expect(await isDevice(page)).toBe(true)
+    await expect(page.locator('#desktopHeader')).toBeVisible()
+    await expect(page.locator('#navigator')).toHaveCount(0)
   })
 
   test('no update sync and no resume handling with a backend other than production', async ({ page }) => {
