@@ -5,6 +5,7 @@ import { createApp, defineComponent, h, ref } from 'vue'
 import InputDate from '@/components/input-date.vue'
 import BigEditor from '@/components/big-editor.vue'
 import MediaSwipe from '@/components/media-swipe.vue'
+import Lookup from '@/components/lookup.vue'
 import { Media, type RecordInit } from '@/types/records'
 import type { GalleryOptions } from '@/components/media-swipe-items'
 
@@ -63,6 +64,15 @@ const Harness = defineComponent({
         }),
         h('div', { id: 'editor-screen', class: 'relative', style: 'width: 100%; height: 30rem' }, [h(BigEditor, { ref: editor })]),
         h(MediaSwipe, { ref: gallery }),
+        h('div', { id: 'lookups', class: 'vertical', style: 'width: 20rem' }, [
+          h(Lookup, {
+            id: 'long',
+            photoUrl: new Media({ src: '/pictures/missing.jpg' }),
+            title: 'رحلة طويلة جداً إلى جبال الألب السويسرية مع العائلة والأصدقاء في الشتاء',
+            details: 'traveler-123',
+          }),
+          h(Lookup, { id: 'path', photoUrl: '/src/assets/images/icons/search-grey.png', title: 'كل الرحلات', details: 'Alps 2024' }),
+        ]),
       ])
   },
 })
