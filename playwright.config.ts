@@ -1,10 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './tests/e2e/chromium'
+import { appPort, authPort, backendPort } from './tests/e2e/ports'
 
-// Ports of the test instances differ from those of `npm start`, so both can run at once.
-const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18050)
-const authPort = Number(process.env.E2E_AUTH_PORT ?? 18099)
 
 export default defineConfig({
   testDir: 'tests/e2e',

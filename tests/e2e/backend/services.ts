@@ -3,9 +3,9 @@
 import { expect } from '@playwright/test'
 
 export const host = '127.0.0.1'
-export const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
-export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18050)
-export const authPort = Number(process.env.E2E_AUTH_PORT ?? 18099)
+import { appPort, authPort, backendPort } from '../ports'
+
+export { appPort, authPort, backendPort }
 
 export const appOrigin = `http://${host}:${appPort}`
 export const backendOrigin = `http://${host}:${backendPort}`

@@ -4,12 +4,10 @@
 import { test as base, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import type { TestBridgeCall } from '../../../src/platform/device/test-bridge'
+import { appPort, authPort, backendPort } from '../ports'
 
 type Backend = 'Dev' | 'Prod'
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 18080)
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18050)
-const authPort = Number(process.env.E2E_AUTH_PORT ?? 18099)
 const ports: Record<Backend, number> = {
   Dev: Number(process.env.E2E_DEVICE_APP_PORT ?? appPort + 1),
   Prod: Number(process.env.E2E_DEVICE_PROD_APP_PORT ?? appPort + 2),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentRoute, desktop, openApp } from './shell-page'
+import { authPort } from '../ports'
 
-const authPort = Number(process.env.E2E_AUTH_PORT ?? 9099)
 
 /** A fresh account in the Auth emulator; returns its id. */
 async function createAccount(email: string, password: string): Promise<string> {
