@@ -69,6 +69,18 @@ describe('outcome of an operation on one record', () => {
     expect(backend.seen).toEqual([])
   })
 
+  it('calls back once with "SERVER_ERR" when the record cannot be written as JSON', async () => {
+    const looped = new Trip({ id: 'T' })
+    looped.medias.push(looped as never)
+    for (const operation of ['create', 'update'] as const) {
+      const outcome = await run(looped, operation)
+      expect(outcome.args).toEqual(['SERVER_ERR'])
+      expect(outcome.calls).toBe(1)
+    }
+    expect(looped.id).toBe('T')
+    expect(backend.seen).toEqual([])
+  })
+
   it('sets the id of a created trip and conversation from the answer, not that of a profile', async () => {
     backend.answerWith(() => ({ status: 200, json: { data: { id: 'given' } } }))
     const trip = new Trip()

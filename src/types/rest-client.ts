@@ -84,7 +84,14 @@ async function run<T>(
   passOn: readonly RestError[],
   accept: (data: unknown) => Outcome<T>,
 ): Promise<Outcome<T>> {
-  const outcome = outcomeOf(await send(request), passOn)
+  let answer: HttpAnswer
+  try {
+    answer = await send(request)
+  } catch {
+    // The record could not be written as JSON (a cycle, a BigInt): nothing was sent.
+    return invalidData
+  }
+  const outcome = outcomeOf(answer, passOn)
   return outcome.ok ? accept(outcome.value) : outcome
 }
 
