@@ -11,6 +11,9 @@ describe('toPresentationForms', () => {
     ['داد', '\ufea9\ufe8d\ufea9'],
     // initial, medial and final forms of one word
     ['بيت', '\ufe91\ufef4\ufe96'],
+    // the lone hamza joins nothing: the letter before it takes its final form
+    ['شيء', '\ufeb7\ufef2\ufe80'],
+    ['جزء', '\ufe9f\ufeb0\ufe80'],
   ])('shapes %j', (basic, shaped) => {
     expect(toPresentationForms(basic)).toBe(shaped)
   })

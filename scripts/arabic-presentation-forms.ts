@@ -56,6 +56,11 @@ function joinsForward(letter: string | undefined): boolean {
   return letter !== undefined && LETTER_FORMS[letter]?.[2] !== undefined
 }
 
+// Every letter above takes a join from the letter before it, except the lone hamza.
+function joinsBackward(letter: string | undefined): boolean {
+  return letter !== undefined && letter !== 'ء' && LETTER_FORMS[letter] !== undefined
+}
+
 /**
  * The shaped form of a text. Anything that is not one of the basic letters above
  * (digits, Latin, blanks, punctuation) is kept as it is and breaks the joining.
@@ -84,7 +89,7 @@ export function toPresentationForms(text: string): string {
       continue
     }
     const next = chars[index + 1]
-    const joinsAfter = forms[2] !== undefined && next !== undefined && LETTER_FORMS[next] !== undefined
+    const joinsAfter = forms[2] !== undefined && joinsBackward(next)
     let form: number
     if (joinedBefore && joinsAfter) form = forms[3]!
     else if (joinedBefore) form = forms[1]
