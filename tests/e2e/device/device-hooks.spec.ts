@@ -93,6 +93,11 @@ test.describe('with the test bridge', () => {
       }
     })
     expect(hit).toEqual({ beside: null, onButton: 'BUTTON', startCorner: true })
+    // The keyboard glyph stands above the down arrow, both inside the button.
+    const glyphs = await hideButton.evaluate((button) =>
+      ['.icon-keyboard', '.icon-interface-bottom'].map((glyph) => button.querySelector(glyph)!.getBoundingClientRect()),
+    )
+    expect(glyphs[1].top).toBeGreaterThanOrEqual(glyphs[0].bottom - 1)
     await hideButton.click()
     await expect(hideButton).toHaveCount(0)
     expect((await bridgeCalls(page)).filter((call) => call.name === 'hideKeyboard')).toHaveLength(1)
