@@ -41,6 +41,8 @@ test.describe('full-screen text editor', () => {
     expect(panel).toEqual({ x: screen.x, y: screen.y, width: screen.width, height: screen.height - 3.5 * rem })
     expect(done.x - panel.x).toBeLessThan(panel.width / 4)
     expect(done.y - panel.y).toBeLessThan(3 * rem)
+    // A plain pill, without the browser's button frame.
+    await expect(page.locator('.big-editor button.done')).toHaveCSS('border-top-width', '0px')
   })
 
   test('the back button while shown hands the text back once', async ({ page }) => {
