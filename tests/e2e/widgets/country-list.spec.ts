@@ -116,6 +116,20 @@ test.describe('country picker', () => {
     expect((await page.evaluate(() => window.harness.picks())).map((pick) => pick.entry.code)).toEqual(['ZZ'])
   })
 
+  test('a long name wraps inside its row on a narrow phone', async ({ page }) => {
+    for (const [lan, code] of [['EN', 'GS'], ['AR', 'UM']] as const) {
+      await openWidgets(page, { width: 320, lan })
+      await open(page, false)
+      const row = rows(page, false).and(page.locator(`[data-code="${code}"]`))
+      await row.scrollIntoViewIfNeeded()
+      const [rowBox, nameBox] = await Promise.all([row.boundingBox(), row.locator('.name').boundingBox()])
+      expect(nameBox!.x, lan).toBeGreaterThanOrEqual(rowBox!.x)
+      expect(nameBox!.x + nameBox!.width, lan).toBeLessThanOrEqual(rowBox!.x + rowBox!.width)
+      expect(await row.locator('.name').evaluate((el) => el.scrollWidth <= el.clientWidth), lan).toBe(true)
+      expect(nameBox!.height, lan).toBeGreaterThan(30)
+    }
+  })
+
   test('the panel is 80% of the window, 40% wide on a desktop; rows show their flags', async ({ page }) => {
     for (const [width, share] of [[390, 0.8], [1280, 0.4]] as const) {
       await openWidgets(page, { width })
