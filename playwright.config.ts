@@ -1,31 +1,26 @@
+import { cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './tests/e2e/chromium'
-import { appPort, authPort, backendPort } from './tests/e2e/ports'
+import { appPort } from './tests/e2e/ports'
 
+// One stack per worker (tests/e2e/stacks.ts); E2E_WORKERS sets how many.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))))
 
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './tests/e2e/stacks.ts',
   use: {
+    // In a worker, the address of that worker's own app (tests/e2e/ports.ts).
     baseURL: `http://127.0.0.1:${appPort}/`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  // The whole stack of `npm start` (Auth emulator, local backend, app) on the test ports,
-  // with throw-away data and the backend's fault switches on.
-  webServer: {
-    command: 'node --import tsx scripts/start.ts --test',
-    env: { APP_PORT: String(appPort), BACKEND_PORT: String(backendPort), AUTH_PORT: String(authPort) },
-    url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 20_000 },
   },
 })

@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 
 export default defineConfig({
   plugins: [vue()],
+  // Set by the test stacks, whose dev servers run side by side.
+  cacheDir: process.env.KELMORA_VITE_CACHE_DIR || undefined,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -130,7 +130,11 @@ async function main(): Promise<void> {
     if (existsSync(join(accountsDir, 'firebase-export-metadata.json'))) emulatorArgs.push('--import', accountsDir)
     emulatorArgs.push('--export-on-exit', accountsDir)
   }
-  run('auth', emulatorArgs, { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' }, emulatorDir)
+  // The emulator finds a running hub of the same project through a file in the temporary
+  // folder; a folder of its own keeps test stacks that run side by side apart.
+  const emulatorEnv: Record<string, string> = { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' }
+  if (temporary) emulatorEnv.TMPDIR = temporary
+  run('auth', emulatorArgs, emulatorEnv, emulatorDir)
   await waitFor('the Auth emulator', `http://${host}:${authPort}/`)
 
   run('backend', ['--import', 'tsx', join(root, 'server/main.ts')], {
@@ -151,6 +155,8 @@ async function main(): Promise<void> {
     VITE_BACKEND: 'Dev',
     VITE_BACKEND_PORT: String(backendPort),
     VITE_AUTH_EMULATOR_URL: `http://${host}:${authPort}`,
+    // Dev servers side by side must not share the folder of pre-bundled dependencies.
+    ...(testMode ? { KELMORA_VITE_CACHE_DIR: join(root, 'node_modules', `.vite-e2e-${appPort}`) } : {}),
   })
   await waitFor('the app', `http://${host}:${appPort}/`)
 

@@ -9,8 +9,8 @@ import { appPort, authPort, backendPort } from '../ports'
 type Backend = 'Dev' | 'Prod'
 
 const ports: Record<Backend, number> = {
-  Dev: Number(process.env.E2E_DEVICE_APP_PORT ?? appPort + 1),
-  Prod: Number(process.env.E2E_DEVICE_PROD_APP_PORT ?? appPort + 2),
+  Dev: appPort + 1,
+  Prod: appPort + 2,
 }
 
 async function startDeviceApp(backend: Backend): Promise<{ url: string; server: ViteDevServer }> {
@@ -28,6 +28,8 @@ async function startDeviceApp(backend: Backend): Promise<{ url: string; server: 
     const server = await createServer({
       configFile: 'vite.config.ts',
       logLevel: 'warn',
+      // Workers start these side by side: each its own folder of pre-bundled dependencies.
+      cacheDir: `node_modules/.vite-e2e-${ports[backend]}`,
       server: { host: '127.0.0.1', port: ports[backend], strictPort: true },
     })
     await server.listen()
