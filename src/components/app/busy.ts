@@ -28,3 +28,28 @@ export function onShowHideIndicator(listener: BusyListener): () => void {
 export function createProgress(total: number, current = 0): Progress {
   return reactive({ current, total })
 }
+
+export interface BusyHold {
+  /** Lowers the overlay only while this hold is the latest one raised anywhere in the app. */
+  lower(): void
+}
+
+let latestHold = 0
+
+/**
+ * Raises the busy overlay for one request of a screen. A screen lowers only the overlay it
+ * raised, and only for its latest request: lowering another screen's overlay would let a
+ * second tap through that screen's save.
+ */
+export function holdBusy(progress?: Progress): BusyHold {
+  const mine = ++latestHold
+  let lowered = false
+  showHideIndicator(true, progress)
+  return {
+    lower() {
+      if (lowered) return
+      lowered = true
+      if (mine === latestHold) showHideIndicator(false)
+    },
+  }
+}
