@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { holdBusy, onShowHideIndicator } from './busy'
 
 describe('holdBusy', () => {
@@ -7,6 +7,7 @@ describe('holdBusy', () => {
   afterEach(() => {
     events.length = 0
   })
+  afterAll(stop)
 
   it('lowers only while it is the latest hold', () => {
     const explorer = holdBusy()
