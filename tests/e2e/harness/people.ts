@@ -1,0 +1,74 @@
+// People for the browser tests: accounts in the worker's Auth emulator with a stored
+// profile, pages signed in as they would be by the sign-in screen, and records stored for
+// them straight through the backend.
+import { expect, type Page } from '@playwright/test'
+import type { RecordInit } from '../../../src/types/records'
+import { Profile, type Conversation, type Trip } from '../../../src/types/records'
+import { newAccount, rest, type TestAccount } from '../backend/services'
+import { stored } from '../../factories'
+
+export interface Person extends TestAccount {
+  password: string
+  profile: Profile
+}
+
+/** The password of every test account (the emulator accepts it). */
+export const PASSWORD = 'secret-123'
+
+/** A new account with a stored profile (unless `withProfile` is false). */
+export async function newPerson(label = 'traveller', init: RecordInit<Profile> = {}, withProfile = true): Promise<Person> {
+  const account = await newAccount(label)
+  const unique = account.uid.slice(0, 8).toLowerCase()
+  const profile = new Profile({ id: account.uid, name: `${label} ${unique}`, username: `${label}-${unique}`, email: account.email, ...init })
+  if (withProfile) {
+    const answer = await rest('POST', '/profile/create', { as: account, body: stored(profile) })
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200)
+  }
+  return { ...account, password: PASSWORD, profile }
+}
+
+/**
+ * Signs the open page in as `person` through the app's own sign-in service, and waits until
+ * the app's shared profile is that person's (what the start-up sign-in does after a reload).
+ * The page must show the app already.
+ */
+export async function signIn(page: Page, person: Person): Promise<void> {
+  await page.evaluate(
+    async ([email, password, authPath]) => {
+      const auth = (await import(/* @vite-ignore */ authPath)) as { signInWithEmail: (e: string, p: string) => Promise<unknown> }
+      await auth.signInWithEmail(email, password)
+    },
+    [person.email, person.password, '/src/platform/auth-service.ts'] as const,
+  )
+  // A reload makes the shell adopt the account as it does for anybody who comes back signed in.
+  await page.reload()
+  await expect.poll(() => mainUserId(page), { timeout: 15_000 }).toBe(person.uid)
+}
+
+export async function mainUserId(page: Page): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }
+    return state.mainUser.id
+  }, '/src/components/shared-state.ts')
+}
+
+/** Stores a trip as `person` (its author); answers the id the backend gave. */
+export async function storeTrip(person: TestAccount, trip: Trip): Promise<string> {
+  const answer = await rest('POST', '/trip/create', { as: person, body: stored(trip) })
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200)
+  return (answer.body?.data as { id: string }).id
+}
+
+/** Stores a conversation as `person` (its owner); answers its id. */
+export async function storeConversation(person: TestAccount, conversation: Conversation): Promise<string> {
+  const answer = await rest('POST', '/conversation/create', { as: person, body: stored(conversation) })
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200)
+  return (answer.body?.data as { id: string }).id
+}
+
+/** The stored record, as anybody (or `as`) loads it. */
+export async function storedRecord(kind: 'trip' | 'profile' | 'conversation', id: string, as?: TestAccount): Promise<Record<string, unknown>> {
+  const answer = await rest('GET', `/${kind}/${encodeURIComponent(id)}`, { as })
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200)
+  return answer.body?.data as Record<string, unknown>
+}
