@@ -3,6 +3,9 @@
 //
 //   npm start                  ports 8080 (app), 5000 (backend), 9099 (Auth emulator)
 //   tsx scripts/start.ts --test  fresh throw-away data and the backend's fault switches on
+//   tsx scripts/start.ts --built the app built for production use (`vite build`) and served
+//                                by `vite preview`, still on the local services; for the
+//                                budget and benchmark scripts
 //
 // Ports: APP_PORT, BACKEND_PORT, AUTH_PORT. The emulator's hub and log ports are the two
 // after AUTH_PORT. Data: BACKEND_DATA_DIR (default .data/), accounts in its auth/ folder.
@@ -14,6 +17,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const testMode = process.argv.includes('--test')
+const builtMode = process.argv.includes('--built')
 const projectId = process.env.BACKEND_PROJECT_ID || 'demo-kelmora'
 const host = '127.0.0.1'
 
@@ -28,6 +32,7 @@ const backendPort = port('BACKEND_PORT', 5000)
 const authPort = port('AUTH_PORT', 9099)
 
 const temporary = testMode ? mkdtempSync(join(tmpdir(), 'kelmora-')) : null
+const builtDir = builtMode ? mkdtempSync(join(tmpdir(), 'kelmora-built-')) : null
 const dataDir = temporary ?? resolve(process.env.BACKEND_DATA_DIR || join(root, '.data'))
 const emulatorDir = join(dataDir, 'emulator')
 const accountsDir = join(dataDir, 'auth')
@@ -88,7 +93,7 @@ async function stop(code: number): Promise<never> {
     const patience = new Promise((done) => setTimeout(done, 15_000))
     await Promise.race([Promise.all(children.map(({ process: child }) => exited(child))), patience])
     for (const { process: child } of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL')
-    if (temporary) rmSync(temporary, { recursive: true, force: true })
+    for (const folder of [temporary, builtDir]) if (folder) rmSync(folder, { recursive: true, force: true })
   }
   process.exit(code)
 }
@@ -148,19 +153,40 @@ async function main(): Promise<void> {
   })
   await waitFor('the local backend', `http://${host}:${backendPort}/health`)
 
-  // No process lock: the browser tests run their own app beside a running `npm start`.
-  const viteArgs = ['--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock']
-  run('app', [join(root, 'node_modules/vite/bin/vite.js'), ...viteArgs], {
+  const appEnv = {
     APP_PORT: String(appPort),
     VITE_BACKEND: 'Dev',
     VITE_BACKEND_PORT: String(backendPort),
     VITE_AUTH_EMULATOR_URL: `http://${host}:${authPort}`,
-    // Dev servers side by side must not share the folder of pre-bundled dependencies.
-    ...(testMode ? { KELMORA_VITE_CACHE_DIR: join(root, 'node_modules', `.vite-e2e-${appPort}`) } : {}),
-  })
+  }
+  if (builtDir) {
+    const outDir = join(builtDir, 'dist')
+    await built(outDir, appEnv)
+    run('app', [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--host', host, '--port', String(appPort), '--strictPort', '--outDir', outDir], appEnv)
+  } else {
+    // No process lock: the browser tests run their own app beside a running `npm start`.
+    const viteArgs = ['--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock']
+    run('app', [join(root, 'node_modules/vite/bin/vite.js'), ...viteArgs], {
+      ...appEnv,
+      // Dev servers side by side must not share the folder of pre-bundled dependencies.
+      ...(testMode ? { KELMORA_VITE_CACHE_DIR: join(root, 'node_modules', `.vite-e2e-${appPort}`) } : {}),
+    })
+  }
   await waitFor('the app', `http://${host}:${appPort}/`)
 
   console.log(`\nKelmora is running at http://${host}:${appPort}/  (Ctrl-C stops everything)\n`)
+}
+
+/** Builds the app as a release would, but for the local services given in `env`. */
+function built(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const build = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    })
+    build.on('exit', (code) => (code === 0 ? done() : fail(new Error(`the build failed (exit ${code})`))))
+  })
 }
 
 main().catch((error: unknown) => {
