@@ -4,6 +4,7 @@
 // and never rejects.
 import type {
   DeviceBridge,
+  DeviceFailed,
   DeviceFailure,
   DeviceOutcome,
   DevicePlatform,
@@ -93,11 +94,12 @@ function failureOf(error: unknown): DeviceFailure {
   return /cancel/i.test(message) ? 'cancelled' : 'failed'
 }
 
-function failed(error: DeviceFailure): { ok: false; error: DeviceFailure } {
+function failed(error: DeviceFailure): DeviceFailed {
   return { ok: false, error }
 }
 
-async function attempt<T extends DeviceOutcome | DeviceResult<unknown>>(what: string, run: () => Promise<T>): Promise<T | ReturnType<typeof failed>> {
+/** Runs a plug-in call; whatever it throws is logged and answered as a failure. */
+async function attempt<T extends DeviceOutcome | DeviceResult<unknown>>(what: string, run: () => Promise<T>): Promise<T | DeviceFailed> {
   try {
     return await run()
   } catch (error) {
@@ -187,7 +189,8 @@ export function createCapacitorFeatures(
       }),
     requestPhotoPermission: () =>
       attempt('asking for the photo permission', async () => {
-        // Only Android asks; the file plug-in asks for what the running version needs to read pictures.
+        // Only Android asks: the file plug-in asks for the storage permission where the running
+        // version needs it to read pictures, and answers granted where the system picker needs none.
         if ((await platform) !== 'Android') return { ok: true as const }
         const { filesystem } = await load()
         const { publicStorage } = await filesystem.requestPermissions()

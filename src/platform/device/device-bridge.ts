@@ -72,6 +72,7 @@ export interface StatusBarAppearance {
 export const StatusBarScheme = {
   Light: { background: '#e8e7e7', content: 'dark' },
   Teal: { background: '#80adb1', content: 'light' },
+  /** Black, written as the plug-ins take colours. */
   Black: { background: '#000000', content: 'light' },
   /** The light background with the platform's own content colour. */
   LightDefaultContent: { background: '#e8e7e7', content: 'default' },
@@ -119,7 +120,11 @@ export type ShareTarget = 'general' | 'twitter' | 'whatsapp' | 'facebook'
 export interface ShareContent {
   message: string
   subject: string
-  /** Address of a picture to go with it, when there is one. */
+  /**
+   * Address of a picture to go with it, when there is one. No share of the phone can carry a
+   * picture's web address (the sheet takes only device files, the share pages only text and a
+   * link), so only the test bridge sees it.
+   */
   image: string | null
   link: string
 }
