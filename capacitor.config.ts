@@ -2,6 +2,7 @@
 // projects. The update server is self-hosted; its addresses are settings of the build.
 import type { CapacitorConfig } from '@capacitor/cli'
 import '@capgo/capacitor-updater'
+import '@capacitor-firebase/authentication'
 
 const env = process.env
 
@@ -17,6 +18,11 @@ const config: CapacitorConfig = {
       channelUrl: env.KELMORA_UPDATE_CHANNEL_URL ?? 'https://updates.kelmora.app/channel',
       // No usage reports leave the phone unless a build names a server of its own.
       statsUrl: env.KELMORA_UPDATE_STATS_URL ?? '',
+    },
+    FirebaseAuthentication: {
+      // The phone's Google sign-in only hands its credential to the web SDK, which keeps the session.
+      skipNativeAuth: true,
+      providers: ['google.com'],
     },
   },
 }

@@ -3,10 +3,11 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import { createCapacitorBridge, type CapacitorPlugins } from './capacitor-bridge'
 import { deepLinkRulesFromSettings } from './deep-link-table'
 import type { DeepLinkParams } from './device-bridge'
+import type { FeaturePlugins } from './capacitor-features'
 
 type Listener = (event: { url: string }) => void
 
-function fakePlugins(platform: 'android' | 'ios' = 'android') {
+function fakePlugins(platform: 'android' | 'ios' = 'android', features: Partial<FeaturePlugins> = {}) {
   const listeners = new Map<string, Set<Listener>>()
   function addListener(eventName: string, handler: Listener): Promise<PluginListenerHandle> {
     let set = listeners.get(eventName)
@@ -24,6 +25,8 @@ function fakePlugins(platform: 'android' | 'ios' = 'android') {
       download: vi.fn(async () => ({ id: 'bundle-1' })),
       set: vi.fn(async () => {}),
     },
+    features: vi.fn(async () => features as FeaturePlugins),
+    convertFileSrc: (address: string) => `https://localhost/_capacitor_file_${address}`,
   }
   const emit = (eventName: string, event: { url: string } = { url: '' }) => {
     for (const handler of [...(listeners.get(eventName) ?? [])]) handler(event)
@@ -101,5 +104,17 @@ describe('the phone bridge', () => {
     bridge.hideKeyboard()
     expect(plugins.app.exitApp).toHaveBeenCalledOnce()
     expect(plugins.keyboard.hide).toHaveBeenCalledOnce()
+  })
+
+  it('loads the feature plug-ins only when a feature is first used, and names pictures by the platform', async () => {
+    const camera = { takePhoto: vi.fn(async () => ({ uri: 'file:///tmp/a.jpg' })), chooseFromGallery: vi.fn() }
+    const { plugins } = fakePlugins('ios', { camera })
+    const bridge = createCapacitorBridge(plugins, rules)
+    bridge.onReady(() => {})
+    bridge.onResume(() => {})
+    await Promise.resolve()
+    expect(plugins.features).not.toHaveBeenCalled()
+    expect(await bridge.takePicture({})).toEqual({ ok: true, value: { address: 'file:///tmp/a.jpg', platform: 'iOS', origin: 'camera' } })
+    expect(bridge.displayAddress('file:///tmp/a.jpg')).toBe('https://localhost/_capacitor_file_file:///tmp/a.jpg')
   })
 })

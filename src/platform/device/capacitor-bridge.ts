@@ -4,6 +4,7 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import type { DeepLinkName, DeepLinkParams, DeviceBridge, DevicePlatform, Unsubscribe } from './device-bridge'
 import { matchDeepLink, type DeepLinkRule } from './deep-link-table'
 import { syncLiveUpdate, type LiveUpdater } from './live-update'
+import { createCapacitorFeatures, report, type FeaturePlugins } from './capacitor-features'
 
 /** What the bridge uses of the App plug-in. */
 export interface AppLifecycle {
@@ -28,13 +29,13 @@ export interface CapacitorPlugins {
   keyboard: SoftKeyboard
   device: DeviceInformation
   updater: LiveUpdater & { notifyAppReady(): Promise<unknown> }
+  /** The plug-ins of the phone's own features, loaded on first use. */
+  features: () => Promise<FeaturePlugins>
+  /** The web view's address of a device file. */
+  convertFileSrc: (address: string) => string
 }
 
 const PLATFORM_NAMES: Record<'ios' | 'android' | 'web', DevicePlatform> = { android: 'Android', ios: 'iOS', web: 'web' }
-
-function report(what: string): (error: unknown) => void {
-  return (error) => console.warn(`device: ${what} failed`, error)
-}
 
 /** A plug-in listener as an Unsubscribe, although the plug-in hands its handle over later. */
 function listening(handle: Promise<PluginListenerHandle>, what: string): Unsubscribe {
@@ -48,7 +49,7 @@ function listening(handle: Promise<PluginListenerHandle>, what: string): Unsubsc
 }
 
 export function createCapacitorBridge(plugins: CapacitorPlugins, deepLinkRules: readonly DeepLinkRule[]): DeviceBridge {
-  const { app, keyboard, device, updater } = plugins
+  const { app, keyboard, device, updater, features, convertFileSrc } = plugins
   const platform = device
     .getInfo()
     .then((info) => PLATFORM_NAMES[info.platform] ?? 'web')
@@ -100,5 +101,6 @@ export function createCapacitorBridge(plugins: CapacitorPlugins, deepLinkRules: 
     hideKeyboard() {
       keyboard.hide().catch(report('hiding the keyboard'))
     },
+    ...createCapacitorFeatures(features, platform, convertFileSrc),
   }
 }

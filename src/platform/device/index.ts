@@ -13,6 +13,7 @@ import { deepLinkRulesFromSettings } from './deep-link-table'
 import { TestDeviceBridge } from './test-bridge'
 
 export * from './device-bridge'
+export { pictureAddress } from './picture-address'
 
 export type DeviceBridgeKind = 'browser' | 'capacitor' | 'test'
 
@@ -40,7 +41,14 @@ function createBridge(): DeviceBridge {
   switch (chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, Capacitor.isNativePlatform())) {
     case 'capacitor':
       return createCapacitorBridge(
-        { app: App, keyboard: Keyboard, device: Device, updater: CapacitorUpdater },
+        {
+          app: App,
+          keyboard: Keyboard,
+          device: Device,
+          updater: CapacitorUpdater,
+          features: () => import('./capacitor-plugins').then((module) => module.featurePlugins),
+          convertFileSrc: (address) => Capacitor.convertFileSrc(address),
+        },
         deepLinkRulesFromSettings(import.meta.env),
       )
     case 'test':

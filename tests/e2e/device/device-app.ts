@@ -3,7 +3,7 @@
 // other browser tests use. The tests drive the bridge through `window.kelmoraTestBridge`.
 import { test as base, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
-import type { TestBridgeCall } from '../../../src/platform/device/test-bridge'
+import type { ScriptableMethod, ScriptedAnswer, TestBridgeCall } from '../../../src/platform/device/test-bridge'
 import { appPort, authPort, backendPort } from '../ports'
 
 type Backend = 'Dev' | 'Prod'
@@ -84,6 +84,28 @@ export async function fireDeepLink(page: Page, name: 'loadTrip' | 'loadProfile',
 
 export async function bridgeCalls(page: Page): Promise<TestBridgeCall[]> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.kelmoraTestBridge!.calls)))
+}
+
+/** The calls of one name, in the order the app made them. */
+export async function bridgeCallsNamed<N extends TestBridgeCall['name']>(page: Page, name: N): Promise<Array<Extract<TestBridgeCall, { name: N }>>> {
+  return (await bridgeCalls(page)).filter((call): call is Extract<TestBridgeCall, { name: N }> => call.name === name)
+}
+
+/**
+ * Queues answers of a device feature, one per call, for example
+ * `scriptDevice(page, 'pickPictures', ['/storage/a.jpg?1699'])`,
+ * `scriptDevice(page, 'requestPhotoPermission', 'refused')` or `scriptDevice(page, 'share', 'never')`.
+ */
+export async function scriptDevice<M extends ScriptableMethod>(page: Page, method: M, ...answers: Array<ScriptedAnswer<M>>): Promise<void> {
+  await page.evaluate(({ name, list }) => window.kelmoraTestBridge!.script(name, ...list), { name: method as ScriptableMethod, list: answers as never[] })
+}
+
+/** The bytes that reading a device file address answers. */
+export async function setDeviceFile(page: Page, address: string, bytes: Uint8Array, contentType: string): Promise<void> {
+  await page.evaluate(({ path, file }) => window.kelmoraTestBridge!.setPictureFile(path, file), {
+    path: address,
+    file: { bytes: Array.from(bytes), contentType },
+  })
 }
 
 export async function isDevice(page: Page): Promise<boolean> {
