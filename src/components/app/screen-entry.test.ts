@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deviceBridge, StatusBarScheme } from '@/platform/device'
+import { BaseUrl } from '@/types/settings'
+import { mainUser, settings } from '../shared-state'
+import { announceScreen, reportAnalyticsUser } from './screen-entry'
+
+describe('announceScreen and reportAnalyticsUser', () => {
+  const initial = { isDevice: settings.isDevice, baseUrl: settings.baseUrl, id: mainUser.id }
+  afterEach(() => {
+    Object.assign(settings, { isDevice: initial.isDevice, baseUrl: initial.baseUrl })
+    mainUser.id = initial.id
+  })
+
+  it.each([
+    ['browser', false, BaseUrl.Prod, [], []],
+    ['device, local backend', true, BaseUrl.Dev, [StatusBarScheme.Teal], []],
+    ['device, production', true, BaseUrl.Prod, [StatusBarScheme.Teal], ['CHAT']],
+  ] as const)('%s', (_case, isDevice, baseUrl, bars, views) => {
+    Object.assign(settings, { isDevice, baseUrl })
+    const statusBar = vi.spyOn(deviceBridge, 'setStatusBar')
+    const screenView = vi.spyOn(deviceBridge, 'reportScreenView')
+    announceScreen({ statusBar: StatusBarScheme.Teal, screenView: 'CHAT' })
+    expect(statusBar.mock.calls.map(([appearance]) => appearance)).toEqual(bars)
+    expect(screenView.mock.calls.map(([name]) => name)).toEqual(views)
+  })
+
+  it("sets only the signed-in person's own id, or clears it", () => {
+    Object.assign(settings, { isDevice: true, baseUrl: BaseUrl.Prod })
+    mainUser.id = 'me'
+    const userId = vi.spyOn(deviceBridge, 'setAnalyticsUserId')
+    reportAnalyticsUser('someone-else')
+    reportAnalyticsUser('me')
+    reportAnalyticsUser(null)
+    expect(userId.mock.calls).toEqual([['me'], [null]])
+  })
+})

@@ -1,0 +1,28 @@
+// What every screen does with the phone when it is entered: the status bar of its scheme
+// and, with the production backend only, a screen view under its route name. In a browser
+// neither happens. The analytics user id is only ever the signed-in person's own.
+import { deviceBridge, type StatusBarAppearance } from '@/platform/device'
+import { isProductionBackend } from '@/types/settings'
+import { isSameAccount } from '@/types/ownership'
+import { mainUser, settings } from '../shared-state'
+import type { RouteName } from './route-names'
+
+export interface ScreenEntry {
+  /** The screen's status-bar scheme (`StatusBarScheme`); null leaves the bar as it is. */
+  statusBar: StatusBarAppearance | null
+  /** The route name reported as a screen view; null for screens that report none. */
+  screenView?: RouteName | null
+}
+
+export function announceScreen({ statusBar, screenView = null }: ScreenEntry): void {
+  if (!settings.isDevice) return
+  if (statusBar) deviceBridge.setStatusBar(statusBar)
+  if (screenView && isProductionBackend(settings)) deviceBridge.reportScreenView(screenView)
+}
+
+/** Sets the analytics user id, on a device with the production backend, to the signed-in person's own id only. */
+export function reportAnalyticsUser(userId: string | null): void {
+  if (!settings.isDevice || !isProductionBackend(settings)) return
+  if (userId !== null && !isSameAccount(userId, mainUser.id)) return
+  deviceBridge.setAnalyticsUserId(userId)
+}
