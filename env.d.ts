@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_ID?: string
   readonly VITE_LINK_SERVICE_URL?: string
   readonly VITE_CURRENCY_SERVICE_URL?: string
+  readonly VITE_MAPBOX_ACCESS_TOKEN?: string
   readonly VITE_FIREBASE_API_KEY?: string
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string
   readonly VITE_FIREBASE_DATABASE_URL?: string

@@ -9,6 +9,11 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  optimizeDeps: {
+    // Clients that no screen loads yet: bundled at start, so that finding them later
+    // never reloads an open page.
+    include: ['firebase/storage', '@mapbox/mapbox-sdk/services/geocoding', 'exifr'],
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 8080),

@@ -1,7 +1,8 @@
 // The local backend: the REST endpoints the app calls at its Dev base address, with the
-// access rules of the records, plus the stand-ins of the two outside services.
+// access rules of the records, plus the stand-ins of the outside services.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
 import { apiBasePath, type BackendSettings } from './settings'
 import type { Store } from './store'
 import { idOf, isJsonObject, type JsonObject } from './json'
@@ -26,6 +27,8 @@ import {
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
 import { BadLinkRequest, convertAnswer, shortenLink } from './stand-ins'
 import { createFaults, parseFault } from './faults'
+import { createFileStore, sendFile, type StoredFile } from './file-store'
+import { geocodingRoute } from './geocoder'
 
 export interface BackendDependencies {
   store: Store
@@ -45,7 +48,7 @@ interface Context {
 }
 
 /** What a route answers: a value for the envelope, or an already serialised result. */
-type RouteResult = { json: string } | { value: unknown } | { redirect: string }
+type RouteResult = { json: string } | { value: unknown } | { redirect: string } | { file: StoredFile }
 type Handler = (context: Context) => Promise<RouteResult> | RouteResult
 
 interface Route {
@@ -289,6 +292,14 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     return { redirect: link }
   })
   route('GET', '/api/v5/convert', (context) => ({ value: convertAnswer(context.url.searchParams.get('q')) }), true)
+  const files = createFileStore({
+    dir: join(settings.dataDir, 'files'),
+    bucket: settings.storageBucket,
+    limitBytes: settings.fileLimitBytes,
+  })
+  route('POST', '/v0/b/:segment/o', files.upload, true)
+  route('GET', '/v0/b/:segment/o/:segment', files.read, true)
+  route('GET', '/geocoding/v5/mapbox\\.places/:segment', geocodingRoute, true)
 
   route('GET', '/health', () => ({ value: { ready: true } }))
 
@@ -355,6 +366,8 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     if ('redirect' in result) {
       response.writeHead(302, { location: result.redirect })
       response.end()
+    } else if ('file' in result) {
+      sendFile(response, result.file)
     } else if ('json' in result) {
       sendJsonText(response, 200, dataEnvelope(result.json))
     } else {

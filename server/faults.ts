@@ -4,30 +4,56 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isJsonObject } from './json'
 import { HttpError, Refusal } from './http-kit'
 
-export type Fault =
-  | { mode: 'drop'; match: string; times: number | null }
-  | { mode: 'status'; status: number; match: string; times: number | null }
-  | { mode: 'not-json'; match: string; times: number | null }
-  | { mode: 'delay'; delayMs: number; match: string; times: number | null }
+/** Which requests a fault meets: a path part, optionally one method, after letting `after` of them pass. */
+interface FaultScope {
+  match: string
+  method: string | null
+  after: number
+  times: number | null
+}
+
+export type Fault = FaultScope &
+  (
+    | { mode: 'drop' }
+    | { mode: 'status'; status: number }
+    | { mode: 'not-json' }
+    | { mode: 'delay'; delayMs: number }
+  )
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
+
+function parseScope(body: Record<string, unknown>): FaultScope {
+  if (body.method !== undefined && (typeof body.method !== 'string' || !METHODS.includes(body.method))) {
+    throw Refusal.badRequest(`method must be one of ${METHODS.join(', ')}`)
+  }
+  if (body.after !== undefined && (!Number.isInteger(body.after) || (body.after as number) < 0 || (body.after as number) > 1000)) {
+    throw Refusal.badRequest('after must be a whole number from 0 to 1000')
+  }
+  return {
+    match: typeof body.match === 'string' ? body.match : '',
+    method: typeof body.method === 'string' ? body.method : null,
+    after: typeof body.after === 'number' ? body.after : 0,
+    times: typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : null,
+  }
+}
 
 export function parseFault(body: unknown): Fault {
   if (!isJsonObject(body)) throw Refusal.badRequest('a fault is an object')
-  const match = typeof body.match === 'string' ? body.match : ''
-  const times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : null
+  const scope = parseScope(body)
   switch (body.mode) {
     case 'drop':
     case 'not-json':
-      return { mode: body.mode, match, times }
+      return { ...scope, mode: body.mode }
     case 'status':
       if (typeof body.status !== 'number' || body.status < 100 || body.status > 599) {
         throw Refusal.badRequest('status must be an HTTP status')
       }
-      return { mode: 'status', status: Math.floor(body.status), match, times }
+      return { ...scope, mode: 'status', status: Math.floor(body.status) }
     case 'delay':
       if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 120_000) {
         throw Refusal.badRequest('delayMs must be from 0 to 120000')
       }
-      return { mode: 'delay', delayMs: body.delayMs, match, times }
+      return { ...scope, mode: 'delay', delayMs: body.delayMs }
     default:
       throw Refusal.badRequest('mode must be drop, status, not-json or delay')
   }
@@ -35,9 +61,15 @@ export function parseFault(body: unknown): Fault {
 
 export function createFaults() {
   let current: Fault | null = null
+  let passed = 0
 
-  function take(path: string): Fault | null {
+  function take(method: string, path: string): Fault | null {
     if (!current || !path.includes(current.match)) return null
+    if (current.method !== null && current.method !== method) return null
+    if (passed < current.after) {
+      passed += 1
+      return null
+    }
     const fault = current
     if (fault.times !== null) {
       fault.times -= 1
@@ -49,10 +81,11 @@ export function createFaults() {
   return {
     set(fault: Fault | null): void {
       current = fault
+      passed = 0
     },
     /** Applies a matching fault; true when the request has been answered (or dropped) by it. */
     async apply(request: IncomingMessage, response: ServerResponse, path: string): Promise<boolean> {
-      const fault = take(path)
+      const fault = take(request.method ?? 'GET', path)
       if (!fault) return false
       switch (fault.mode) {
         case 'drop':

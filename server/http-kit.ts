@@ -86,15 +86,19 @@ export function applyCors(request: IncomingMessage, response: ServerResponse, al
   if (!origin || !allowedOrigins.includes(origin)) return
   response.setHeader('access-control-allow-origin', origin)
   response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-  response.setHeader('access-control-allow-headers', 'Authorization, Content-Type')
+  // The file store's web client adds its protocol and version headers.
+  response.setHeader(
+    'access-control-allow-headers',
+    'Authorization, Content-Type, X-Goog-Upload-Protocol, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
+  )
   response.setHeader('access-control-max-age', '600')
 }
 
-/** The bearer token of the request, or null when none was sent. */
+/** The bearer token of the request (the file store's client names it "Firebase"), or null when none was sent. */
 export function bearerToken(request: IncomingMessage): string | null {
   const header = request.headers.authorization
   if (!header) return null
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
+  const match = /^(?:Bearer|Firebase)\s+(\S+)\s*$/i.exec(header)
   if (!match) throw Refusal.unauthenticated()
   return match[1]
 }

@@ -14,6 +14,10 @@ export interface BackendSettings {
   allowedOrigins: string[]
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number
+  /** Bucket of the file-store stand-in, as the app's project configuration names it. */
+  storageBucket: string
+  /** Largest picture the file-store stand-in accepts, in bytes. */
+  fileLimitBytes: number
   /** Address under which the short links of the link stand-in are served. */
   publicUrl: string
   /** Test switch: lets tests inject dropped connections, odd statuses and delays. */
@@ -34,15 +38,18 @@ export function settingsFromEnv(env: Env = process.env): BackendSettings {
   const origins = env.BACKEND_ALLOWED_ORIGINS
     ? env.BACKEND_ALLOWED_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
     : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'http://localhost']
+  const projectId = env.BACKEND_PROJECT_ID || 'demo-kelmora'
   return {
     host,
     port,
     dataDir: resolve(env.BACKEND_DATA_DIR || '.data'),
-    projectId: env.BACKEND_PROJECT_ID || 'demo-kelmora',
+    projectId,
     region: env.BACKEND_REGION || 'us-central1',
     authEmulatorHost: env.BACKEND_AUTH_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
     allowedOrigins: origins,
     bodyLimitBytes: numberFrom(env.BACKEND_BODY_LIMIT_BYTES, 4 * 1024 * 1024),
+    storageBucket: env.BACKEND_STORAGE_BUCKET || `${projectId}.appspot.com`,
+    fileLimitBytes: numberFrom(env.BACKEND_FILE_LIMIT_BYTES, 10 * 1024 * 1024),
     publicUrl: (env.BACKEND_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     faultsEnabled: env.BACKEND_TEST_FAULTS === '1',
   }

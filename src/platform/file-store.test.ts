@@ -1,0 +1,36 @@
+// @vitest-environment node
+// The client without a signed-in user, against the local backend's stand-in: whatever goes
+// wrong, the caller gets an error value. Signed-in uploads run in the browser tests.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createBackend } from '../../server/app'
+import { settingsFromEnv } from '../../server/settings'
+import { openStore } from '../../server/store'
+import { testConfig } from '../helpers/firebaseConfigTest'
+import { createFileStore, type FileStore } from './file-store'
+
+let server: Server
+let files: FileStore
+
+beforeAll(async () => {
+  const settings = { ...settingsFromEnv({}), dataDir: ':memory:' }
+  server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken: async () => 'nobody' })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  files = createFileStore({ config: testConfig, emulator: { host: '127.0.0.1', port: (server.address() as AddressInfo).port } })
+})
+afterAll(() => {
+  server.closeAllConnections()
+  server.close()
+})
+
+describe('the file store client', () => {
+  it.each([
+    { why: 'nobody is signed in', upload: () => files.uploadBytes('storyPhotos/a.jpg', new Uint8Array([1]), 'image/jpeg'), error: 'storage/unauthenticated' },
+    { why: 'the data URL is malformed', upload: () => files.uploadDataUrl('storyPhotos/a.png', 'data:image/png;base64,%%%'), error: 'storage/invalid-format' },
+    { why: 'the text is no data URL', upload: () => files.uploadDataUrl('storyPhotos/a.png', 'file:///a.png'), error: 'storage/invalid-format' },
+    { why: 'the name is empty', upload: () => files.uploadBytes('', new Uint8Array([1]), 'image/jpeg'), error: 'storage/invalid-root-operation' },
+  ])('answers an error value when $why', async ({ upload, error }) => {
+    await expect(upload()).resolves.toEqual({ ok: false, error })
+  })
+})

@@ -1,0 +1,66 @@
+// The hosted file store as the app uses it: a picture goes up under a name, and the stored
+// file's download URL comes back. The client signs its requests itself with the token of
+// whoever signed in through the sign-in service, which shares the same hosted client. Every
+// call answers once with an outcome; nothing is thrown at the caller.
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadString,
+  type FirebaseStorage,
+  type StorageReference,
+} from 'firebase/storage'
+import type { BackendConfig } from '../helpers/backend-config'
+import { firebaseApp } from './firebase-app'
+
+export interface FileStoreOptions {
+  config: BackendConfig
+  /** The local stand-in to use instead of the hosted store; null for the hosted one. */
+  emulator: { host: string; port: number } | null
+}
+
+/** The download URL of the stored file, or the store's error code ("storage/unauthorized", …). */
+export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string }
+
+export type PictureBytes = Blob | Uint8Array | ArrayBuffer
+
+export interface FileStore {
+  /** Stores the picture a data URL holds, under the type the data URL names. */
+  uploadDataUrl(name: string, dataUrl: string): Promise<UploadOutcome>
+  /** Stores the bytes of a device file with their content type. */
+  uploadBytes(name: string, bytes: PictureBytes, contentType: string): Promise<UploadOutcome>
+}
+
+function codeOf(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : 'storage/unknown'
+}
+
+export function createFileStore(options: FileStoreOptions): FileStore {
+  let storage: FirebaseStorage | null = null
+
+  // Made at the first upload, so that merely loading a screen starts nothing.
+  function store(): FirebaseStorage {
+    if (!storage) {
+      storage = getStorage(firebaseApp(options.config))
+      if (options.emulator) connectStorageEmulator(storage, options.emulator.host, options.emulator.port)
+    }
+    return storage
+  }
+
+  async function stored(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
+    try {
+      const reference = ref(store(), name)
+      await upload(reference)
+      return { ok: true, url: await getDownloadURL(reference) }
+    } catch (error) {
+      return { ok: false, error: codeOf(error) }
+    }
+  }
+
+  return {
+    uploadDataUrl: (name, dataUrl) => stored(name, (reference) => uploadString(reference, dataUrl, 'data_url')),
+    uploadBytes: (name, bytes, contentType) => stored(name, (reference) => uploadBytes(reference, bytes, { contentType })),
+  }
+}
