@@ -5,7 +5,7 @@ import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/ar'
 import 'dayjs/locale/en'
 import { Language } from '@/types/records'
-import { pictureAddress } from '../css-url'
+import { pictureUrl } from '@/types/pictures'
 
 dayjs.extend(utc)
 
@@ -31,7 +31,7 @@ export interface SummaryView {
 }
 
 export function coverPicture(trip: unknown): string | null {
-  return pictureAddress(member(trip, 'coverPhotoUrl'))
+  return pictureUrl(member(trip, 'coverPhotoUrl'))
 }
 
 /** The author: the first traveller, when the trip has one that is a record. */
@@ -54,7 +54,7 @@ export function profileView(profile: unknown): ProfileView {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
   const name = text(member(profile, 'name')) || text(member(profile, 'username'))
   return {
-    photo: pictureAddress(member(profile, 'photoUrl')),
+    photo: pictureUrl(member(profile, 'photoUrl')),
     name,
     isLeftToRight: startsLeftToRight(name),
   }

@@ -71,7 +71,7 @@ const Harness = defineComponent({
             title: 'رحلة طويلة جداً إلى جبال الألب السويسرية مع العائلة والأصدقاء في الشتاء',
             details: 'traveler-123',
           }),
-          h(Lookup, { id: 'path', photoUrl: '/src/assets/images/icons/search-grey.png', title: 'كل الرحلات', details: 'Alps 2024' }),
+          h(Lookup, { id: 'path', photoUrl: 'assets/images/icons/search-grey.png', title: 'كل الرحلات', details: 'Alps 2024' }),
         ]),
       ])
   },
@@ -93,10 +93,10 @@ window.deviceWidgets = {
   editorResults,
   openGallery(inits, index) {
     records = inits.map((init) => new Media(init))
-    gallery.value!.show(records, { index, fade: true, fullscreenButton: false, shareButton: false })
+    gallery.value!.show(records, { index, showHideOpacity: true, fullscreenEl: false, shareEl: false })
   },
   reopenGallery(index) {
-    gallery.value!.show(records, { index, fade: true, fullscreenButton: false, shareButton: false })
+    gallery.value!.show(records, { index, showHideOpacity: true, fullscreenEl: false, shareEl: false })
     return JSON.stringify(records)
   },
   galleryRecords: () => JSON.stringify(records),
