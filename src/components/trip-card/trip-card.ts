@@ -6,6 +6,7 @@ import 'dayjs/locale/ar'
 import 'dayjs/locale/en'
 import { Language } from '@/types/records'
 import { pictureUrl } from '@/types/pictures'
+import { isWebLink } from '@/types/web-link'
 
 dayjs.extend(utc)
 
@@ -112,17 +113,6 @@ export function summaryView(trip: unknown, lan: Language): SummaryView {
     days: shownNumber(member(stats, 'totalPeriod')),
     cost: shownNumber(member(stats, 'totalCost')),
     currency: typeof currency === 'string' ? currency : '',
-  }
-}
-
-/** Only web addresses open; anything else (javascript:, data:, relative, none) is refused. */
-export function isWebLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false
-  try {
-    const { protocol } = new URL(link.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
   }
 }
 
