@@ -86,6 +86,21 @@ describe('the sign-in service', () => {
     expect(firebaseAuth.getAuth).not.toHaveBeenCalled()
   })
 
+  it('takes over a client already started on the app, and fails on any other refusal', async () => {
+    const { service, firebaseAuth } = await freshService()
+    firebaseAuth.initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('x'), { code: 'auth/already-initialized' })
+    })
+    expect(service.startAuthService({ config, emulatorUrl: null })).toBe(client)
+    expect(firebaseAuth.getAuth).toHaveBeenCalledOnce()
+
+    const again = await freshService()
+    again.firebaseAuth.initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('x'), { code: 'auth/invalid-api-key' })
+    })
+    expect(() => again.service.startAuthService({ config, emulatorUrl: null })).toThrow()
+  })
+
   it('hands the helper to Google sign-ins, by pop-up and by redirect, when they start', async () => {
     const { service, firebaseAuth } = await freshService()
     service.startAuthService({ config, emulatorUrl: null })

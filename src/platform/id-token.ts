@@ -16,7 +16,7 @@ export function setIdTokenSource(next: IdTokenSource | null): void {
  * A sign-in service is starting; until it has plugged its source in, requests wait for
  * `start` instead of going out without a token. A start that fails leaves them anonymous.
  */
-export function idTokenSourceStarting(start: Promise<unknown> | null): void {
+export function idTokenSourceStarting(start: Promise<unknown>): void {
   starting = start
 }
 
