@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backgroundLayers, cssUrl, pictureAddress } from './css-url'
+import { backgroundLayers, cssUrl } from './css-url'
 
 describe('cssUrl', () => {
   it.each([
@@ -13,20 +13,7 @@ describe('cssUrl', () => {
   })
 })
 
-describe('pictureAddress', () => {
-  it.each([
-    [{ src: 'https://a.example/p.jpg' }, 'https://a.example/p.jpg'],
-    [{ src: '' }, null],
-    [{ src: '   ' }, null],
-    [{ src: null }, null],
-    [{ src: 12 }, null],
-    [{}, null],
-    [null, null],
-    ['https://a.example/p.jpg', null],
-  ])('%j gives %j', (media, expected) => {
-    expect(pictureAddress(media)).toBe(expected)
-  })
-
+describe('backgroundLayers', () => {
   it('leaves missing layers out', () => {
     expect(backgroundLayers('a', null, undefined, '', 'b')).toBe('a, b')
   })

@@ -6,13 +6,6 @@ export function cssUrl(address: string): string {
   return `url("${escaped}")`
 }
 
-/** A picture address as records hold it: a non-empty text, or nothing. */
-export function pictureAddress(media: unknown): string | null {
-  if (media === null || typeof media !== 'object') return null
-  const src = (media as { src?: unknown }).src
-  return typeof src === 'string' && src.trim() !== '' ? src : null
-}
-
 /** Background layers, topmost first; missing pictures are left out. */
 export function backgroundLayers(...layers: (string | null | undefined)[]): string {
   return layers.filter((layer): layer is string => !!layer).join(', ')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import InputDate from './input-date.vue'
 import { dateToYYYYMMDD, fieldToDate } from './input-date-value'
 
@@ -76,6 +77,36 @@ describe('input-date', () => {
     expect(emitted).toHaveLength(1)
     expect(emitted[0][0]?.toISOString() ?? null).toBe(iso)
     expect(wrapper.emitted('update:value')).toEqual(emitted)
+  })
+
+  // A parent bound either way; `v-model` on a component compiles to these two members.
+  const bindings = {
+    'v-model': (day: Ref<Date | string | null>) => ({
+      modelValue: day.value,
+      'onUpdate:modelValue': (next: Date | null) => (day.value = next),
+    }),
+    'value and input': (day: Ref<Date | string | null>) => ({ value: day.value, onInput: (next: Date | null) => (day.value = next) }),
+  }
+
+  it.each(Object.keys(bindings) as Array<keyof typeof bindings>)('bound with %s, shows the bound day and writes picks back', async (binding) => {
+    const day = ref<Date | string | null>('2024-03-09T21:30:00.000Z')
+    const Parent = defineComponent(() => () => h(InputDate, bindings[binding](day)))
+    const wrapper = mount(Parent)
+    const field = wrapper.find('input').element as HTMLInputElement
+    expect(field.value).toBe('2024-03-09')
+
+    field.value = '2024-05-01'
+    await wrapper.find('input').trigger('input')
+    expect(day.value).toEqual(new Date('2024-05-01T00:00:00.000Z'))
+
+    field.value = ''
+    await wrapper.find('input').trigger('input')
+    expect(day.value).toBeNull()
+    expect(field.value).toBe('')
+
+    day.value = '2030-12-31T10:00:00.000Z'
+    await nextTick()
+    expect(field.value).toBe('2030-12-31')
   })
 
   it('selects the whole field once the 0 ms timer ran after focus', async () => {

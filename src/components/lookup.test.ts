@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Media } from '@/types/records'
+import { pictureUrl } from '@/types/pictures'
 import Lookup from './lookup.vue'
 
 function pictures(wrapper: ReturnType<typeof mount>): string[] {
@@ -10,14 +11,15 @@ function pictures(wrapper: ReturnType<typeof mount>): string[] {
 describe('lookup', () => {
   it.each([
     ['a record with a picture', new Media({ src: 'https://pics.test/a.jpg' }), 'https://pics.test/a.jpg'],
-    ['a picture path', 'assets/images/icons/search-grey.png', 'assets/images/icons/search-grey.png'],
+    ['an app picture by path', 'assets/images/icons/search-grey.png', pictureUrl('assets/images/icons/search-grey.png')],
+    ['an unknown app picture', 'assets/images/icons/none.png', null],
     ['a record without a picture', new Media(), null],
     ['a record with an empty address', new Media({ src: '' }), null],
     ['nothing', null, null],
   ])('given %s shows it over the travel placeholder', (_case, photoUrl, shown) => {
     const wrapper = mount(Lookup, { props: { photoUrl, title: 'T', details: 'd' } })
     const srcs = pictures(wrapper)
-    expect(srcs[0]).toMatch(/travel/)
+    expect(srcs[0]).toMatch(/\/placeholders\/travel\.jpg/)
     expect(srcs.slice(1)).toEqual(shown ? [shown] : [])
   })
 

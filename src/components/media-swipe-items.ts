@@ -1,15 +1,18 @@
 // The gallery's own bookkeeping for one opening: its items, their order on screen and the
 // sizes it learns from the pictures. The caller's records only ever see `w` and `h` change.
 import type { Media } from '@/types/records'
+import { pictureUrl } from '@/types/pictures'
 
-/** What a caller asks of an opening. */
+/** What a caller asks of an opening; the screens pass `{ index, showHideOpacity: true, fullscreenEl: false, shareEl: false }`. */
 export interface GalleryOptions {
   /** Position in the list of the photo that shows first, from 0. */
   index: number
   /** Fade in on opening and out on closing. */
-  fade: boolean
-  fullscreenButton: boolean
-  shareButton: boolean
+  showHideOpacity: boolean
+  /** Whether a full-screen control shows; the gallery draws none, so only false is meaningful. */
+  fullscreenEl: boolean
+  /** Whether a share control shows; the gallery draws none, so only false is meaningful. */
+  shareEl: boolean
 }
 
 export type GalleryRecord = Pick<Media, 'src' | 'msrc' | 'title' | 'w' | 'h'>
@@ -45,8 +48,11 @@ export function galleryItems(records: readonly GalleryRecord[], order: readonly 
   return order.map((listIndex) => {
     const record = records[listIndex]
     const item: GalleryItem = { width: 0, height: 0, listIndex }
-    if (typeof record.src === 'string' && record.src !== '') item.src = record.src
-    if (typeof record.msrc === 'string' && record.msrc !== '') item.msrc = record.msrc
+    // App pictures by path load from their own addresses; an unknown path is no picture.
+    const src = pictureUrl(record.src)
+    const msrc = pictureUrl(record.msrc)
+    if (src !== null) item.src = src
+    if (msrc !== null) item.msrc = msrc
     if (typeof record.title === 'string' && record.title !== '') item.alt = record.title
     return item
   })

@@ -9,6 +9,9 @@ const client = vi.hoisted(() => ({
   currentUser: null as null | { uid: string; email: string; getIdToken: () => Promise<string> },
   listeners: [] as ((user: unknown) => void)[],
   app: { name: 'app' },
+  // The restore of a saved sign-in; tests settle it when they want.
+  restored: Promise.resolve(),
+  authStateReady: () => client.restored,
 }))
 
 vi.mock('firebase/app', () => ({
@@ -16,7 +19,12 @@ vi.mock('firebase/app', () => ({
   initializeApp: vi.fn((options: unknown) => ({ options })),
 }))
 vi.mock('firebase/auth', () => ({
+  initializeAuth: vi.fn(() => client),
   getAuth: vi.fn(() => client),
+  indexedDBLocalPersistence: 'indexedDB',
+  browserLocalPersistence: 'local',
+  browserSessionPersistence: 'session',
+  browserPopupRedirectResolver: 'pop-up and redirect helper',
   connectAuthEmulator: vi.fn(),
   onAuthStateChanged: vi.fn((_auth: unknown, listener: (user: unknown) => void) => {
     client.listeners.push(listener)
@@ -45,6 +53,7 @@ async function freshService() {
 beforeEach(() => {
   client.currentUser = null
   client.listeners.length = 0
+  client.restored = Promise.resolve()
   vi.clearAllMocks()
 })
 
@@ -66,6 +75,61 @@ describe('the sign-in service', () => {
     expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1)
     expect(firebaseApp.initializeApp).toHaveBeenCalledWith(testConfig)
     expect(firebaseAuth.connectAuthEmulator).toHaveBeenCalledWith(client, 'http://127.0.0.1:9099', { disableWarnings: true })
+  })
+
+  it('starts the client with the lasting persistence and without the pop-up and redirect helper', async () => {
+    const { service, firebaseAuth } = await freshService()
+    service.startAuthService({ config, emulatorUrl: null })
+    expect(firebaseAuth.initializeAuth).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
+      persistence: ['indexedDB', 'local', 'session'],
+    })
+    expect(firebaseAuth.getAuth).not.toHaveBeenCalled()
+  })
+
+  it('takes over a client already started on the app, and fails on any other refusal', async () => {
+    const { service, firebaseAuth } = await freshService()
+    firebaseAuth.initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('x'), { code: 'auth/already-initialized' })
+    })
+    expect(service.startAuthService({ config, emulatorUrl: null })).toBe(client)
+    expect(firebaseAuth.getAuth).toHaveBeenCalledOnce()
+
+    const again = await freshService()
+    again.firebaseAuth.initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('x'), { code: 'auth/invalid-api-key' })
+    })
+    expect(() => again.service.startAuthService({ config, emulatorUrl: null })).toThrow()
+  })
+
+  it('hands the helper to Google sign-ins, by pop-up and by redirect, when they start', async () => {
+    const { service, firebaseAuth } = await freshService()
+    service.startAuthService({ config, emulatorUrl: null })
+    firebaseAuth.signInWithPopup.mockResolvedValueOnce({ user: { uid: 'g1', email: null } } as never)
+    firebaseAuth.getRedirectResult.mockResolvedValueOnce(null)
+    await service.signInWithGoogle()
+    await service.startGoogleRedirect()
+    await service.googleRedirectResult()
+    const helper = 'pop-up and redirect helper'
+    expect(firebaseAuth.signInWithPopup).toHaveBeenCalledWith(client, expect.any(firebaseAuth.GoogleAuthProvider), helper)
+    expect(firebaseAuth.signInWithRedirect).toHaveBeenCalledWith(client, expect.any(firebaseAuth.GoogleAuthProvider), helper)
+    expect(firebaseAuth.getRedirectResult).toHaveBeenCalledWith(client, helper)
+  })
+
+  it('gives requests the token of a saved sign-in only once it is restored, and none after a restore without one', async () => {
+    const { service, idToken } = await freshService()
+    let restore = () => {}
+    client.restored = new Promise((resolve) => (restore = resolve))
+    service.startAuthService({ config, emulatorUrl: null })
+    let token: string | null | undefined
+    void idToken.currentIdToken().then((value) => (token = value))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(token).toBeUndefined()
+    client.currentUser = { uid: 'u1', email: 'a@x.co', getIdToken: async () => 'restored-token' }
+    restore()
+    await vi.waitFor(() => expect(token).toBe('restored-token'))
+
+    client.currentUser = null
+    expect(await idToken.currentIdToken()).toBeNull()
   })
 
   it('answers the first state only, even when asked before the start', async () => {

@@ -1,8 +1,15 @@
 // The sign-in service: the only code that talks to the hosted authentication client.
 // It starts once, with the project and emulator the caller chose (see
 // types/auth-options); everything asked before the start waits for it.
+//
+// The client starts without its pop-up and redirect helper, which loads scripts from the
+// provider's hosts: a Google sign-in hands it over when it starts, so nothing is fetched
+// from another host before the person asks for it.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app'
 import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
@@ -10,6 +17,8 @@ import {
   getAuth,
   getRedirectResult,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   signInWithEmailAndPassword,
   signInWithPopup,
@@ -67,13 +76,36 @@ function failure(error: unknown): AuthFailure {
   return new AuthFailure(code)
 }
 
+// Where a sign-in is kept on the device, most lasting first: the client's usual choice.
+const persistence = [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence]
+
+function clientOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence })
+  } catch (error) {
+    // A client was already started on this app: it serves, with the persistence it has.
+    if (failure(error).code === 'auth/already-initialized') return getAuth(app)
+    throw error
+  }
+}
+
+/**
+ * The token of the signed-in user, once a sign-in saved on the device has been restored;
+ * null when nobody is signed in.
+ */
+async function signedInIdToken(): Promise<string | null> {
+  const client = await started
+  await client.authStateReady()
+  return client.currentUser ? client.currentUser.getIdToken() : null
+}
+
 /** Starts the service once; later calls hand back the same client. */
 export function startAuthService(options: AuthServiceOptions): Auth {
   if (auth) return auth
   const app: FirebaseApp = getApps()[0] ?? initializeApp(options.config)
-  const client = getAuth(app)
+  const client = clientOf(app)
   if (options.emulatorUrl) connectAuthEmulator(client, options.emulatorUrl, { disableWarnings: true })
-  setIdTokenSource(async () => (client.currentUser ? client.currentUser.getIdToken() : null))
+  setIdTokenSource(signedInIdToken)
   auth = client
   announceStart(client)
   return client
@@ -153,22 +185,25 @@ export function signUpWithEmail(email: string, password: string): Promise<AuthRe
 
 /** Google sign-in in a popup window (the flow off a device). */
 export function signInWithGoogle(): Promise<AuthResult> {
-  return attempt((client) => signInWithPopup(client, new GoogleAuthProvider()))
+  return attempt((client) => signInWithPopup(client, new GoogleAuthProvider(), browserPopupRedirectResolver))
 }
 
 /** Google sign-in by leaving the page for the provider (the flow on a device); see `googleRedirectResult`. */
 export async function startGoogleRedirect(): Promise<void> {
   try {
-    await signInWithRedirect(await started, new GoogleAuthProvider())
+    await signInWithRedirect(await started, new GoogleAuthProvider(), browserPopupRedirectResolver)
   } catch (error) {
     throw failure(error)
   }
 }
 
-/** The result of a Google sign-in that came back by redirect, or null when there is none. */
+/**
+ * The result of a Google sign-in that came back by redirect, or null when there is none.
+ * Without a redirect under way the helper is not loaded.
+ */
 export async function googleRedirectResult(): Promise<AuthResult | null> {
   try {
-    const credential = await getRedirectResult(await started)
+    const credential = await getRedirectResult(await started, browserPopupRedirectResolver)
     return credential ? resultOf(credential) : null
   } catch (error) {
     throw failure(error)

@@ -18,8 +18,8 @@ describe('sampleTrips', () => {
     for (const pair of sources) {
       const address = pair.split('":"')[1]!.slice(0, -1)
       if (address === '') continue
-      // small pictures come inlined as data addresses, larger ones as files of the build
-      expect(address).toMatch(/^(data:image\/svg\+xml,|\/src\/assets\/images\/sample-trips\/\d{3}-(cover|[1-4])\.svg$)/)
+      // files of the build, never inlined into the code
+      expect(address).toMatch(/^\/src\/assets\/images\/sample-trips\/\d{3}-(cover|traveler|[1-4])\.svg(\?no-inline)?$/)
     }
   })
 

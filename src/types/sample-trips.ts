@@ -5,14 +5,7 @@
 // Titles, names and stories are plain text, never HTML (a description may hold a
 // literal "<br>" of the older shape): show them as text content only.
 import trips from '../assets/data/trips.json'
-
-const PICTURE_PATH = 'assets/images/sample-trips/'
-
-const pictureAddresses = import.meta.glob<string>('../assets/images/sample-trips/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-})
+import { pictureUrl } from './pictures'
 
 export type SampleMedia = { src: string; msrc: string; title: string; w: number; h: number; type?: string }
 
@@ -25,14 +18,10 @@ export type SampleTrip = {
   [member: string]: unknown
 }
 
-function pictureAddress(value: unknown): unknown {
-  if (typeof value !== 'string' || !value.startsWith(PICTURE_PATH)) return value
-  return pictureAddresses[`../${value}`] ?? value
-}
 
 const source = JSON.stringify(trips)
 
 /** A fresh copy of the sample trips, in file order ("001" to "007"), with picture addresses the app can load. */
 export function sampleTrips(): SampleTrip[] {
-  return JSON.parse(source, (_key, value: unknown) => pictureAddress(value)) as SampleTrip[]
+  return JSON.parse(source, (_key, value: unknown) => (typeof value === 'string' ? pictureUrl(value, value) : value)) as SampleTrip[]
 }

@@ -39,6 +39,10 @@ describe('short links', () => {
     { answer: 'offline', error: 'ABORTED_OFFLINE' },
     { answer: { status: 200, json: {} }, error: 'SERVER_ERR' },
     { answer: { status: 400, json: { shortLink: 'x' } }, error: 'SERVER_ERR' },
+    { answer: { status: 200, json: { shortLink: 'javascript:alert(document.cookie)' } }, error: 'SERVER_ERR' },
+    { answer: { status: 200, json: { shortLink: 'data:text/html,<b>x</b>' } }, error: 'SERVER_ERR' },
+    { answer: { status: 200, json: { shortLink: '/l/abc' } }, error: 'SERVER_ERR' },
+    { answer: { status: 200, json: { shortLink: 42 } }, error: 'SERVER_ERR' },
   ])('fails on $answer with $error', async ({ answer, error }) => {
     installFakeFetch(() => answer)
     const outcome = await callbackOf<[string | null, string?]>((done) => new Trip({ id: 'T' }).shortenLink(done))

@@ -1,8 +1,10 @@
 // Short links to a trip, for sharing: the long deep link is built from the production
-// app's settings and handed to the link-shortening service.
+// app's settings and handed to the link-shortening service. The short link is sent on to
+// other people, so only a web address is taken from its answer.
 import { sendRequest } from '../platform/http'
 import { RestError, type ResultCallback } from './rest-client'
 import { serviceSettings, type ServiceSettings } from './service-settings'
+import { isWebLink } from './web-link'
 
 /** The long deep link that opens the trip in the app, or its web page without the app. */
 export function longTripLink(tripId: string, settings: ServiceSettings = serviceSettings): string {
@@ -25,9 +27,7 @@ export function shortenTripLink(trip: { id: string | null }, done: ResultCallbac
   }).then((answer) => {
     if (answer.status === 0) return answered(null, RestError.AbortedOffline)
     const body = answer.body as { shortLink?: unknown } | null
-    if (!answer.failed && answer.status === 200 && typeof body?.shortLink === 'string' && body.shortLink !== '') {
-      return answered(body.shortLink)
-    }
+    if (!answer.failed && answer.status === 200 && isWebLink(body?.shortLink)) return answered(body.shortLink.trim())
     answered(null, RestError.ServerErr)
   })
 }

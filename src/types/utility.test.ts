@@ -43,15 +43,32 @@ describe('currency conversion', () => {
   it.each<{ answer: ScriptedAnswer; error: string }>([
     { answer: 'offline', error: 'ABORTED_OFFLINE' },
     { answer: { status: 500, json: { USD_SAR: 3.75 } }, error: 'SERVER_ERR' },
-    { answer: { status: 200, json: {} }, error: 'SERVER_ERR' },
-    { answer: { status: 200, json: { USD_SAR: 'n/a' } }, error: 'SERVER_ERR' },
-    { answer: { status: 200, json: { USD_SAR: 0 } }, error: 'SERVER_ERR' },
+    { answer: { status: 404, json: {} }, error: 'SERVER_ERR' },
     { answer: { status: 200, text: 'oops' }, error: 'SERVER_ERR' },
   ])('fails on $answer with $error and caches nothing', async ({ answer, error }) => {
     service.answerWith(() => answer)
     const outcome = await convert('USD', 'SAR')
     expect(outcome.args).toEqual([null, error])
     expect(outcome.synchronous).toBe(false)
+    expect(localCache.get('USD_SAR')).toBeNull()
+    await convert('USD', 'SAR')
+    expect(service.seen).toHaveLength(2)
+  })
+
+  // A former currency (LTL): the service answers, but has no rate for it.
+  it.each<ScriptedAnswer>([
+    { status: 200, json: {} },
+    { status: 200, json: { USD_SAR: 'n/a' } },
+    { status: 200, json: { USD_SAR: null } },
+    { status: 200, json: { USD_SAR: 0 } },
+    { status: 200, json: { USD_SAR: -1.5 } },
+    { status: 200, json: null },
+    { status: 200, json: [3.75] },
+  ])('answers "NaN" for %j, keeps nothing and asks again next time', async (answer) => {
+    service.answerWith(() => answer)
+    const outcome = await convert('USD', 'SAR')
+    expect(outcome.args).toEqual(['NaN'])
+    expect(outcome.calls).toBe(1)
     expect(localCache.get('USD_SAR')).toBeNull()
     await convert('USD', 'SAR')
     expect(service.seen).toHaveLength(2)

@@ -1,11 +1,16 @@
 // The shared currency converter. Rates are kept ten days in the local cache, so a trip's
-// spendings in one currency cost one request per pair and period.
+// spendings in one currency cost one request per pair and period. A pair the service
+// answers without a rate (a former currency) gives the text "NaN", which the totals skip;
+// it is not kept, so the next conversion asks again.
 import { sendRequest } from '../platform/http'
 import { localCache } from '../platform/local-cache'
 import { RestError, type ResultCallback } from './rest-client'
 import { serviceSettings } from './service-settings'
 
 export const RATE_CACHE_MINUTES = 14_400
+
+/** The answer for a pair that the service knows no usable rate of. */
+export const NO_RATE = 'NaN'
 
 const CURRENCY_CODE = /^[A-Z]{3}$/
 
@@ -41,10 +46,10 @@ export class CurrencyUtility {
       url: `${serviceSettings.currencyServiceUrl}/api/v5/convert?q=${encodeURIComponent(pair)}&compact=ultra`,
     }).then((answer) => {
       if (answer.status === 0) return later(null, RestError.AbortedOffline)
-      const body = answer.body as Record<string, unknown> | null
-      const text =
-        !answer.failed && answer.status === 200 && typeof body === 'object' && body !== null ? rateText(body[pair]) : null
-      if (text === null) return later(null, RestError.ServerErr)
+      if (answer.failed || answer.status !== 200) return later(null, RestError.ServerErr)
+      const body = answer.body
+      const text = typeof body === 'object' && body !== null ? rateText((body as Record<string, unknown>)[pair]) : null
+      if (text === null) return later(NO_RATE)
       localCache.set(pair, text, RATE_CACHE_MINUTES)
       later(text)
     })

@@ -1,5 +1,6 @@
 // The application-wide busy event `showHideIndicator`: any screen raises it, the shell
 // shows or hides the busy overlay. The latest event decides; there is no nesting count.
+// A sender that counts on (an upload series) makes its progress with `createProgress()`.
 import { reactive } from 'vue'
 
 export interface Progress {
@@ -11,6 +12,11 @@ type BusyListener = (shown: boolean, progress: Progress | null) => void
 
 const listeners = new Set<BusyListener>()
 
+/**
+ * Shows or hides the busy overlay. A progress given here is held as it is, not copied, but
+ * the overlay follows later changes of its counts only when it was made with
+ * `createProgress()`; the counts of a plain `{ current, total }` are not followed once sent.
+ */
 export function showHideIndicator(shown: boolean, progress?: Progress): void {
   for (const listener of listeners) listener(shown, progress ?? null)
 }

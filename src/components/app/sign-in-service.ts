@@ -1,5 +1,7 @@
 // The shell's door to the sign-in service. The service (and the hosted client behind it)
-// is loaded after the first screen, so it adds nothing to what the explorer waits for.
+// loads beside the first screen, so it adds nothing to what the first drawing waits for;
+// requests wait for it, so that a sign-in saved on the device goes with them.
+import { idTokenSourceStarting } from '@/platform/id-token'
 import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
 
@@ -14,7 +16,8 @@ let service: Promise<SignInServiceAccess> | null = null
 
 /** Starts the service once (with the production or the test project) and hands it over. */
 export function startSignInService(): Promise<SignInServiceAccess> {
-  service ??= Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
+  if (service) return service
+  service = Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
     auth.startAuthService(options.authServiceOptions(settings))
     return {
       firstAuthState: auth.firstAuthState,
@@ -22,6 +25,7 @@ export function startSignInService(): Promise<SignInServiceAccess> {
       onSignedInChange: auth.onAuthUserChange,
     }
   })
+  idTokenSourceStarting(service)
   return service
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Trip } from '@/types/records'
-import { countryCodes, firstTraveler, isWebLink, onAdClick, profileView, startsLeftToRight, summaryView } from './trip-card'
+import { isWebLink } from '@/types/web-link'
+import { countryCodes, firstTraveler, onAdClick, profileView, startsLeftToRight, summaryView } from './trip-card'
 
 describe('summaryView', () => {
   it('reads the start in UTC, in the language asked for', () => {

@@ -5,7 +5,8 @@ import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/ar'
 import 'dayjs/locale/en'
 import { Language } from '@/types/records'
-import { pictureAddress } from '../css-url'
+import { pictureUrl } from '@/types/pictures'
+import { isWebLink } from '@/types/web-link'
 
 dayjs.extend(utc)
 
@@ -31,7 +32,7 @@ export interface SummaryView {
 }
 
 export function coverPicture(trip: unknown): string | null {
-  return pictureAddress(member(trip, 'coverPhotoUrl'))
+  return pictureUrl(member(trip, 'coverPhotoUrl'))
 }
 
 /** The author: the first traveller, when the trip has one that is a record. */
@@ -54,7 +55,7 @@ export function profileView(profile: unknown): ProfileView {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
   const name = text(member(profile, 'name')) || text(member(profile, 'username'))
   return {
-    photo: pictureAddress(member(profile, 'photoUrl')),
+    photo: pictureUrl(member(profile, 'photoUrl')),
     name,
     isLeftToRight: startsLeftToRight(name),
   }
@@ -112,17 +113,6 @@ export function summaryView(trip: unknown, lan: Language): SummaryView {
     days: shownNumber(member(stats, 'totalPeriod')),
     cost: shownNumber(member(stats, 'totalCost')),
     currency: typeof currency === 'string' ? currency : '',
-  }
-}
-
-/** Only web addresses open; anything else (javascript:, data:, relative, none) is refused. */
-export function isWebLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false
-  try {
-    const { protocol } = new URL(link.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
   }
 }
 

@@ -57,3 +57,15 @@ for (const timezoneId of ['Asia/Riyadh', 'America/Los_Angeles']) {
     })
   })
 }
+
+test('a plain v-model shows the bound day and takes picks and clearing back', async ({ page }) => {
+  await openHarness(page)
+  const field = page.locator('#date-model')
+  await expect(field).toHaveValue('2024-03-09')
+  await field.fill('2024-05-01')
+  expect(await page.evaluate(() => window.deviceWidgets.modelDate())).toBe('2024-05-01T00:00:00.000Z')
+  await field.fill('')
+  expect(await page.evaluate(() => window.deviceWidgets.modelDate())).toBeNull()
+  await page.evaluate(() => window.deviceWidgets.setModelDate('2030-12-31T10:00:00.000Z'))
+  await expect(field).toHaveValue('2030-12-31')
+})

@@ -27,8 +27,9 @@ test.describe('lookup row', () => {
     await openHarness(page)
     await expect(page.locator('#long img')).toHaveCount(1)
     await expect(page.locator('#long img')).toHaveAttribute('src', /travel/)
+    // Given as texts write it, "assets/images/icons/search-grey.png".
     const shown = page.locator('#path img').nth(1)
-    await expect(shown).toHaveAttribute('src', '/src/assets/images/icons/search-grey.png')
+    await expect(shown).toHaveAttribute('src', /^\/src\/assets\/images\/icons\/search-grey\.png/)
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await page.locator('#lookups').screenshot({ path: test.info().outputPath('lookups.png') })
   })

@@ -142,3 +142,44 @@ test.describe('country picker', () => {
     }
   })
 })
+
+test.describe('country picker in the shell', () => {
+  /** What takes a tap at a point: the picker, the navigator, the busy overlay or something else. */
+  const topmost = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([atX, atY]) => {
+        const element = document.elementFromPoint(atX, atY)
+        for (const [layer, selector] of [['busy overlay', '.spinner'], ['picker', '.country-list'], ['navigator', '#navigator']]) {
+          if (element?.closest(selector)) return layer
+        }
+        return element?.tagName ?? null
+      },
+      [x, y],
+    )
+
+  test('at 390 px it covers the bottom navigator, which takes no tap, and lies under the busy overlay', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto('/tests/e2e/harness/picker-in-shell.html#/picker-screen?navigator=true')
+    await page.waitForSelector('body[data-ready]')
+    const navigator = page.locator('#navigator')
+    await expect(navigator).toBeVisible()
+    const box = (await navigator.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    expect(await topmost(page, x, y)).toBe('navigator')
+
+    await page.evaluate(() => window.pickerInShell.show())
+    await expect(page.locator('.country-list')).toBeVisible()
+    expect(await topmost(page, x, y)).toBe('picker')
+    await page.screenshot({ path: test.info().outputPath('picker-over-navigator.png') })
+
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(true), '/src/components/app/busy.ts')
+    expect(await topmost(page, x, y)).toBe('busy overlay')
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(false), '/src/components/app/busy.ts')
+
+    // A tap where the navigator lies reaches the picker's dimmed background: it closes, and nothing navigates.
+    await page.mouse.click(x, y)
+    await expect(page.locator('.country-list')).toBeHidden()
+    expect(await page.evaluate(() => window.pickerInShell.route())).toBe('PICKER_SCREEN')
+    expect(await page.evaluate(() => window.pickerInShell.picks())).toEqual([])
+  })
+})

@@ -132,6 +132,30 @@ test.describe('trip card', () => {
     expect(problems).toEqual([])
   })
 
+  test('pictures given by path, as the sample trips write them, load from their own files', async ({ page }) => {
+    const problems = await openWidgets(page)
+    const pictures: string[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image') pictures.push(`${response.status()} ${response.headers()['content-type']} ${response.url()}`)
+    })
+    await setTrips(page, [
+      trip({
+        coverPhotoUrl: { src: 'assets/images/sample-trips/001-cover.svg' },
+        travelers: [{ name: 'سارة', photoUrl: { src: 'assets/images/sample-trips/001-traveler.svg' } }],
+      }),
+    ])
+    const card = cards(page).nth(0)
+    for (const [part, file] of [
+      ['.cover', '001-cover.svg'],
+      ['.profile .photo', '001-traveler.svg'],
+    ]) {
+      const layers = await card.locator(part).evaluate((el) => getComputedStyle(el).backgroundImage)
+      expect(layers).toContain(`/src/assets/images/sample-trips/${file}`)
+      await expect.poll(() => pictures.find((line) => line.includes(file))).toMatch(/^200 image\/svg\+xml /)
+    }
+    expect(problems).toEqual([])
+  })
+
   test('a picture address cannot add CSS of its own', async ({ page }) => {
     await openWidgets(page)
     const requested: string[] = []

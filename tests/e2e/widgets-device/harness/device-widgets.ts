@@ -3,6 +3,7 @@
 import '@/assets/styles/global.css'
 import { createApp, defineComponent, h, ref } from 'vue'
 import InputDate from '@/components/input-date.vue'
+import DateModel from './date-model.vue'
 import BigEditor from '@/components/big-editor.vue'
 import MediaSwipe from '@/components/media-swipe.vue'
 import Lookup from '@/components/lookup.vue'
@@ -23,6 +24,9 @@ export interface DeviceWidgets {
   setDate(value: string | null): void
   dateEvents: Array<string | null>
   shownDate(): string
+  /** The day bound to the `v-model` date input, as ISO text. */
+  modelDate(): string | null
+  setModelDate(value: string | null): void
   showEditor(text: string | null): void
   hideEditor(): void
   editorResults: Array<string | null | undefined>
@@ -43,6 +47,7 @@ declare global {
 }
 
 const dateValue = ref<Date | string | null>(null)
+const modelDate = ref<Date | string | null>('2024-03-09T21:30:00.000Z')
 const editor = ref<EditorHandle | null>(null)
 const gallery = ref<GalleryHandle | null>(null)
 let records: Media[] = []
@@ -62,6 +67,7 @@ const Harness = defineComponent({
             dateValue.value = day
           },
         }),
+        h(DateModel, { modelValue: modelDate.value, 'onUpdate:modelValue': (day: Date | string | null) => (modelDate.value = day) }),
         h('div', { id: 'editor-screen', class: 'relative', style: 'width: 100%; height: 30rem' }, [h(BigEditor, { ref: editor })]),
         h(MediaSwipe, { ref: gallery }),
         h('div', { id: 'lookups', class: 'vertical', style: 'width: 20rem' }, [
@@ -71,7 +77,7 @@ const Harness = defineComponent({
             title: 'رحلة طويلة جداً إلى جبال الألب السويسرية مع العائلة والأصدقاء في الشتاء',
             details: 'traveler-123',
           }),
-          h(Lookup, { id: 'path', photoUrl: '/src/assets/images/icons/search-grey.png', title: 'كل الرحلات', details: 'Alps 2024' }),
+          h(Lookup, { id: 'path', photoUrl: 'assets/images/icons/search-grey.png', title: 'كل الرحلات', details: 'Alps 2024' }),
         ]),
       ])
   },
@@ -86,6 +92,13 @@ window.deviceWidgets = {
   },
   dateEvents,
   shownDate: () => (document.querySelector('#date') as HTMLInputElement).value,
+  modelDate: () => {
+    const day = modelDate.value
+    return day instanceof Date ? day.toISOString() : day
+  },
+  setModelDate(value) {
+    modelDate.value = value
+  },
   showEditor(text) {
     editor.value!.show(text, (result) => editorResults.push(result))
   },
@@ -93,10 +106,10 @@ window.deviceWidgets = {
   editorResults,
   openGallery(inits, index) {
     records = inits.map((init) => new Media(init))
-    gallery.value!.show(records, { index, fade: true, fullscreenButton: false, shareButton: false })
+    gallery.value!.show(records, { index, showHideOpacity: true, fullscreenEl: false, shareEl: false })
   },
   reopenGallery(index) {
-    gallery.value!.show(records, { index, fade: true, fullscreenButton: false, shareButton: false })
+    gallery.value!.show(records, { index, showHideOpacity: true, fullscreenEl: false, shareEl: false })
     return JSON.stringify(records)
   },
   galleryRecords: () => JSON.stringify(records),

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// The service's chunk, with a sign-in that its start restores.
+vi.mock('@/platform/auth-service', async () => {
+  const idToken = await import('@/platform/id-token')
+  return {
+    startAuthService: vi.fn(() => idToken.setIdTokenSource(async () => 'saved-token')),
+    firstAuthState: vi.fn(async () => null),
+    signOut: vi.fn(),
+    onAuthUserChange: vi.fn(() => () => {}),
+  }
+})
+
+afterEach(() => {
+  vi.resetModules()
+  vi.doUnmock('@/types/auth-options')
+})
+
+describe('starting the sign-in service', () => {
+  it('makes a request asked for while the service loads wait for it and carry the saved sign-in', async () => {
+    const { startSignInService } = await import('./sign-in-service')
+    const { currentIdToken } = await import('@/platform/id-token')
+    void startSignInService()
+    expect(await currentIdToken()).toBe('saved-token')
+  })
+
+  it('leaves requests anonymous when the service cannot start', async () => {
+    vi.doMock('@/types/auth-options', () => {
+      throw new Error('chunk did not load')
+    })
+    const { startSignInService } = await import('./sign-in-service')
+    const { currentIdToken } = await import('@/platform/id-token')
+    const started = startSignInService()
+    expect(await currentIdToken()).toBeNull()
+    await expect(started).rejects.toThrow()
+  })
+
+  it('without a start, answers at once without a token', async () => {
+    const { currentIdToken } = await import('@/platform/id-token')
+    expect(await currentIdToken()).toBeNull()
+  })
+})
