@@ -5,7 +5,6 @@
 // The client starts without its pop-up and redirect helper, which loads scripts from the
 // provider's hosts: a Google sign-in hands it over when it starts, so nothing is fetched
 // from another host before the person asks for it.
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app'
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
@@ -28,6 +27,8 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth'
+import type { FirebaseApp } from 'firebase/app'
+import { firebaseApp } from './firebase-app'
 import type { BackendConfig } from '../helpers/backend-config'
 import { setIdTokenSource } from './id-token'
 
@@ -102,18 +103,12 @@ async function signedInIdToken(): Promise<string | null> {
 /** Starts the service once; later calls hand back the same client. */
 export function startAuthService(options: AuthServiceOptions): Auth {
   if (auth) return auth
-  const app: FirebaseApp = getApps()[0] ?? initializeApp(options.config)
-  const client = clientOf(app)
+  const client = clientOf(firebaseApp(options.config))
   if (options.emulatorUrl) connectAuthEmulator(client, options.emulatorUrl, { disableWarnings: true })
   setIdTokenSource(signedInIdToken)
   auth = client
   announceStart(client)
   return client
-}
-
-/** The hosted backend client the service was started with, for the file store. */
-export async function hostedApp(): Promise<FirebaseApp> {
-  return (await started).app
 }
 
 /** The first state the service reports: the signed-in account, or null. Later changes are not followed. */
