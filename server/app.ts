@@ -104,13 +104,17 @@ function expectTrip(body: unknown, limits: RecordLimits): JsonObject {
   expectListOf(body, 'likes', 'string')
   expectListOf(body, 'comments', 'object')
   expectListOf(body, 'countries', 'object')
-  // A trip without a privacy counts as public; any other value must be one the app knows,
-  // or a misspelt "nobody" would be listed for everyone.
-  if (body.privacy !== undefined && body.privacy !== null && !PRIVACIES.has(body.privacy)) {
-    throw Refusal.badRequest('privacy must be PUBLIC, NOBODY or FOLLOWERS')
-  }
   checkTripCounts(body, limits)
   return body
+}
+
+// A trip without a privacy counts as public; any other value must be one the app knows, or
+// a misspelt "nobody" would be listed for everyone. Only the author's copy sets it, so a
+// reader's copy of an older trip is not refused for it.
+function expectPrivacy(trip: JsonObject): void {
+  if (trip.privacy !== undefined && trip.privacy !== null && !PRIVACIES.has(trip.privacy)) {
+    throw Refusal.badRequest('privacy must be PUBLIC, NOBODY or FOLLOWERS')
+  }
 }
 
 function expectProfile(body: unknown): JsonObject {
@@ -197,6 +201,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const user = await context.signedIn()
     const trip = expectTrip(await context.record(), limits)
     if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+    expectPrivacy(trip)
     const id = newId()
     const created = newTrip(trip, id, writerOf(user))
     store.insertTrip(id, user, created, storableText(created, limits, checkTripCounts))
@@ -216,7 +221,10 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const stored = store.trip(id)
     if (!stored) throw Refusal.notFound()
     if (stored.privacy === 'NOBODY' && user !== stored.author) throw Refusal.notFound()
-    if (user === stored.author && tripAuthor(trip) !== user) throw Refusal.forbidden()
+    if (user === stored.author) {
+      if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+      expectPrivacy(trip)
+    }
     const merged = mergeTripUpdate(JSON.parse(stored.body) as JsonObject, trip, writerOf(user))
     store.replaceTrip(id, merged, storableText(merged, limits, checkTripCounts))
     return { value: { id } }
