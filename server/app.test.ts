@@ -82,11 +82,13 @@ async function createTrip(author: string, extra: Record<string, unknown> = {}): 
 }
 
 describe('trips', () => {
-  it('stores a trip of its first traveller and answers it in the envelope', async () => {
-    const id = await createTrip('ann')
+  it('stores a trip of its first traveller and answers it in the envelope, also in a list', async () => {
+    const title = 'رحلة إلى العُلا ✈️'
+    const id = await createTrip('ann', { title, countries: [{ code: 'AR' }] })
     const loaded = await call('GET', `/trip/${encodeURIComponent(id)}`)
     expect(loaded.status).toBe(200)
-    expect(loaded.json.data).toMatchObject({ id, title: 'A trip', travelers: [{ id: 'ann' }] })
+    expect(loaded.json.data).toMatchObject({ id, title, travelers: [{ id: 'ann' }] })
+    expect((await call('GET', '/network/search-trips?country=AR')).json.data).toEqual([loaded.json.data])
   })
 
   it.each([

@@ -15,8 +15,10 @@ import { idOf, isJsonObject, type JsonObject, type JsonValue } from './json'
 import {
   applyCors,
   bearerToken,
+  bytesEnvelope,
   dataEnvelope,
   HttpError,
+  listEnvelope,
   readJsonBody,
   Refusal,
   sendError,
@@ -51,10 +53,10 @@ export interface Context {
 }
 
 /**
- * What a route answers: a value for the envelope, an already serialised result, a
+ * What a route answers: a value for the envelope, an already serialised result (text or bytes), a
  * redirect, or a list answer kept ready (sent compressed when the client accepts it).
  */
-export type RouteResult = { json: string } | { value: unknown } | { redirect: string } | { list: ListAnswer }
+export type RouteResult = { json: string | Buffer } | { value: unknown } | { redirect: string } | { list: ListAnswer }
 export type Handler = (context: Context) => Promise<RouteResult> | RouteResult
 
 interface Route {
@@ -185,9 +187,9 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   }
 
   /** The kept answer of a list of trips; an author of hidden trips gets one of their own. */
-  function tripList(key: string, requester: string, rows: (viewer: string) => string[]): RouteResult {
+  function tripList(key: string, requester: string, rows: (viewer: string) => Buffer[]): RouteResult {
     const viewer = requester !== '' && store.hasHiddenTrips(requester) ? requester : ''
-    return { list: listAnswers.answer(key, viewer, () => dataEnvelope(`[${rows(viewer).join(',')}]`)) }
+    return { list: listAnswers.answer(key, viewer, () => listEnvelope(rows(viewer))) }
   }
 
   const routes: Route[] = []
@@ -208,10 +210,10 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     return { value: { id } }
   })
   route('GET', `${api}/trip/:segment`, async (context) => {
-    const stored = store.trip(pathId(context.params[0]))
+    const stored = store.tripBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.notFound()
     if (stored.privacy === 'NOBODY' && (await context.caller()) !== stored.author) throw Refusal.notFound()
-    return { json: stored.body }
+    return { json: stored.bytes }
   })
   route('PUT', `${api}/trip/update`, async (context) => {
     const user = await context.signedIn()
@@ -241,9 +243,9 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
 
   // Profiles
   route('GET', `${api}/profile/:segment`, (context) => {
-    const stored = store.profile(pathId(context.params[0]))
+    const stored = store.profileBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.inexistantUser()
-    return { json: stored.body }
+    return { json: stored }
   })
   route('POST', `${api}/profile/create`, async (context) => {
     const user = await context.signedIn()
@@ -292,9 +294,9 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
 
   // Conversations
   route('GET', `${api}/conversation/:segment`, (context) => {
-    const stored = store.conversation(pathId(context.params[0]))
+    const stored = store.conversationBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.inexistantUser()
-    return { json: stored.body }
+    return { json: stored }
   })
   route('POST', `${api}/conversation/create`, async (context) => {
     const user = await context.signedIn()
@@ -335,7 +337,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   route('GET', `${api}/network/list-conversations`, (context) => {
     const code = context.url.searchParams.get('country') || 'XX'
     const answer = listAnswers.answer(ListKey.conversations(code), '', () =>
-      dataEnvelope(`[${store.conversationsOfCountry(code).join(',')}]`),
+      listEnvelope(store.conversationsOfCountry(code)),
     )
     return { list: answer }
   })
@@ -440,7 +442,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       response.writeHead(302, { location: result.redirect })
       response.end()
     } else if ('json' in result) {
-      sendJsonText(response, 200, dataEnvelope(result.json))
+      sendJsonText(response, 200, typeof result.json === 'string' ? dataEnvelope(result.json) : bytesEnvelope(result.json))
     } else {
       const json = JSON.stringify(result.value)
       sendJsonText(response, 200, matched.route.bare ? json : dataEnvelope(json))

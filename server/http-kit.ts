@@ -67,8 +67,8 @@ export function readJsonBody(request: IncomingMessage, limit: number): Promise<u
   })
 }
 
-/** Sends `json` (already serialised) with the status. */
-export function sendJsonText(response: ServerResponse, status: number, json: string): void {
+/** Sends `json` (already serialised, as text or as UTF-8 bytes) with the status. */
+export function sendJsonText(response: ServerResponse, status: number, json: string | Buffer): void {
   response.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(json),
@@ -80,6 +80,31 @@ export function sendJsonText(response: ServerResponse, status: number, json: str
 /** The success envelope around an already serialised result. */
 export function dataEnvelope(json: string): string {
   return `{"data":${json}}`
+}
+
+const DATA_OPEN = Buffer.from('{"data":')
+const DATA_CLOSE = Buffer.from('}')
+const LIST_OPEN = Buffer.from('{"data":[')
+const LIST_CLOSE = Buffer.from(']}')
+const COMMA = Buffer.from(',')
+
+// Stored records are answered as the bytes SQLite holds: turning them into strings and
+// back costs more than everything else a load does.
+
+/** The success envelope around a stored record's JSON bytes. */
+export function bytesEnvelope(json: Buffer): Buffer {
+  return Buffer.concat([DATA_OPEN, json, DATA_CLOSE])
+}
+
+/** The success envelope around a list of stored records' JSON bytes. */
+export function listEnvelope(entries: Buffer[]): Buffer {
+  const parts: Buffer[] = [LIST_OPEN]
+  entries.forEach((entry, index) => {
+    if (index > 0) parts.push(COMMA)
+    parts.push(entry)
+  })
+  parts.push(LIST_CLOSE)
+  return Buffer.concat(parts)
 }
 
 export function sendError(response: ServerResponse, error: HttpError): void {

@@ -22,7 +22,7 @@ describe('kept answers', () => {
   it('makes an answer once per list and viewer, until a write forgets the list', () => {
     const answers = createListAnswers(1024 * 1024)
     let built = 0
-    const build = () => `{"data":[${++built}]}`
+    const build = () => Buffer.from(`{"data":[${++built}]}`)
     const first = answers.answer('trips/SA', '', build)
     expect(answers.answer('trips/SA', '', build)).toBe(first)
     expect(answers.answer('trips/SA', 'ann', build)).not.toBe(first)
@@ -35,7 +35,7 @@ describe('kept answers', () => {
 
   it('keeps within its memory, dropping the list asked longest ago', async () => {
     const answers = createListAnswers(5000)
-    const text = (fill: string) => `{"data":["${fill.repeat(2000)}"]}`
+    const text = (fill: string) => Buffer.from(`{"data":["${fill.repeat(2000)}"]}`)
     const first = answers.answer('a', '', () => text('a'))
     answers.answer('b', '', () => text('b'))
     expect(answers.answer('a', '', () => text('x'))).toBe(first)

@@ -32,15 +32,12 @@ export function preferredEncoding(header: string | undefined): Encoding {
 }
 
 export class ListAnswer {
-  readonly raw: Buffer
   private readonly encoded = new Map<Encoding, Promise<Buffer>>()
 
   constructor(
-    json: string,
+    readonly raw: Buffer,
     private readonly onEncoded: (bytes: number) => void = () => {},
-  ) {
-    this.raw = Buffer.from(json)
-  }
+  ) {}
 
   /** The answer's bytes in `encoding`, or raw when it is too small to compress. */
   async bytes(wanted: Encoding): Promise<{ encoding: Encoding; body: Buffer }> {
@@ -93,8 +90,8 @@ export function createListAnswers(maxBytes: number) {
   }
 
   return {
-    /** The kept answer of the list, or a new one made by `build` (the envelope's JSON text). */
-    answer(key: string, viewer: string, build: () => string): ListAnswer {
+    /** The kept answer of the list, or a new one made by `build` (the envelope's JSON bytes). */
+    answer(key: string, viewer: string, build: () => Buffer): ListAnswer {
       let list = lists.get(key)
       if (list) {
         // Most recently asked last, so that the oldest are dropped first.

@@ -30,7 +30,7 @@ it('keeps records between runs in its data folder', () => {
 it('lists trips stored within one millisecond newest first, and follows changed countries and likes', () => {
   const store = openStore(':memory:')
   for (const id of ['a', 'b', 'c']) store.insertTrip(id, 'ann', { id, countries: [{ code: 'EG' }] })
-  expect(store.tripsOfCountry('EG', '').map((body) => JSON.parse(body).id)).toEqual(['c', 'b', 'a'])
+  expect(store.tripsOfCountry('EG', '').map((bytes) => JSON.parse(bytes.toString()).id)).toEqual(['c', 'b', 'a'])
   store.replaceTrip('b', { id: 'b', countries: [{ code: 'JO' }], likes: ['cat'] })
   expect(store.tripsOfCountry('EG', '')).toHaveLength(2)
   expect(store.tripsOfCountry('JO', '')).toHaveLength(1)
@@ -54,7 +54,7 @@ it('opens a data folder of an earlier version: conversations get their list entr
   old.close()
 
   const store = openStore(folder)
-  expect(store.conversationsOfCountry('EG').map((entry) => JSON.parse(entry))).toEqual([
+  expect(store.conversationsOfCountry('EG').map((entry) => JSON.parse(entry.toString()))).toEqual([
     { id: 'C', messages: messages[1], replycount: 1 },
   ])
   expect(store.usernameHeldByOther('ann', 'bob')).toBe(true)

@@ -28,6 +28,13 @@ export interface StoredTrip {
   body: string
 }
 
+export interface TripBytes {
+  author: string
+  privacy: string | null
+  /** The stored JSON text as UTF-8 bytes. */
+  bytes: Buffer
+}
+
 export interface StoredConversation {
   id: string
   owner: string
@@ -161,6 +168,10 @@ export function openStore(dataDir: string) {
 
   const statements = {
     tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body FROM trips WHERE id = ?'),
+    // A text cast to a blob is read as its bytes, without a string made of it.
+    tripBytes: db.prepare<[string], TripBytes>(
+      'SELECT author, privacy, CAST(body AS BLOB) AS bytes FROM trips WHERE id = ?',
+    ),
     insertTrip: db.prepare(
       'INSERT INTO trips (id, author, privacy, created_at, body) VALUES (@id, @author, @privacy, @createdAt, @body)',
     ),
@@ -177,24 +188,25 @@ export function openStore(dataDir: string) {
       `SELECT 1 AS found FROM trips WHERE author = ? AND privacy = 'NOBODY' LIMIT 1`,
     ),
     // A trip nobody may see is listed for its author only; a missing privacy counts as public.
-    allTrips: db.prepare<[string], { body: string }>(
-      `SELECT body FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = ?) ORDER BY created_at DESC, rowid DESC`,
+    allTrips: db.prepare<[string], { bytes: Buffer }>(
+      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = ?) ORDER BY created_at DESC, rowid DESC`,
     ),
-    tripsOfCountry: db.prepare<[string, string], { body: string }>(
-      `SELECT t.body FROM trip_countries c JOIN trips t ON t.id = c.trip_id
+    tripsOfCountry: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_countries c JOIN trips t ON t.id = c.trip_id
        WHERE c.code = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
-    tripsOfAuthor: db.prepare<[string, string], { body: string }>(
-      `SELECT body FROM trips WHERE author = ? AND (privacy IS NOT 'NOBODY' OR author = ?)
+    tripsOfAuthor: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE author = ? AND (privacy IS NOT 'NOBODY' OR author = ?)
        ORDER BY created_at DESC, rowid DESC`,
     ),
-    tripsLikedBy: db.prepare<[string, string], { body: string }>(
-      `SELECT t.body FROM trip_likes l JOIN trips t ON t.id = l.trip_id
+    tripsLikedBy: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_likes l JOIN trips t ON t.id = l.trip_id
        WHERE l.user_id = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
     profileById: db.prepare<[string], StoredProfile>('SELECT id, username, body FROM profiles WHERE id = ?'),
+    profileBytes: db.prepare<[string], { bytes: Buffer }>('SELECT CAST(body AS BLOB) AS bytes FROM profiles WHERE id = ?'),
     profileHoldingUsername: db.prepare<[string, string], { id: string }>(
       'SELECT id FROM profiles WHERE username = ? AND id <> ? LIMIT 1',
     ),
@@ -203,6 +215,9 @@ export function openStore(dataDir: string) {
     deleteProfile: db.prepare('DELETE FROM profiles WHERE id = ?'),
     conversationById: db.prepare<[string], StoredConversation>(
       'SELECT id, owner, body FROM conversations WHERE id = ?',
+    ),
+    conversationBytes: db.prepare<[string], { bytes: Buffer }>(
+      'SELECT CAST(body AS BLOB) AS bytes FROM conversations WHERE id = ?',
     ),
     codeOfConversation: db.prepare<[string], { code: string | null }>('SELECT code FROM conversations WHERE id = ?'),
     insertConversation: db.prepare(
@@ -213,11 +228,11 @@ export function openStore(dataDir: string) {
       'UPDATE conversations SET code = @code, updated_at = @updatedAt, body = @body, list_entry = @entry WHERE id = @id',
     ),
     deleteConversation: db.prepare('DELETE FROM conversations WHERE id = ?'),
-    allConversations: db.prepare<[], { entry: string }>(
-      'SELECT list_entry AS entry FROM conversations WHERE list_entry IS NOT NULL ORDER BY updated_at DESC, rowid DESC',
+    allConversations: db.prepare<[], { bytes: Buffer }>(
+      'SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE list_entry IS NOT NULL ORDER BY updated_at DESC, rowid DESC',
     ),
-    conversationsOfCountry: db.prepare<[string], { entry: string }>(
-      `SELECT list_entry AS entry FROM conversations WHERE code = ? AND list_entry IS NOT NULL
+    conversationsOfCountry: db.prepare<[string], { bytes: Buffer }>(
+      `SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE code = ? AND list_entry IS NOT NULL
        ORDER BY updated_at DESC, rowid DESC`,
     ),
     shortLink: db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?'),
@@ -277,6 +292,7 @@ export function openStore(dataDir: string) {
 
   return {
     trip: (id: string): StoredTrip | undefined => statements.tripById.get(id),
+    tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
     /** Stores a new trip; `body` is its JSON text when the caller has it already. */
     insertTrip: (id: string, author: string, trip: JsonObject, body = JSON.stringify(trip)): void => {
       insertTripRows(id, author, trip, body)
@@ -295,17 +311,18 @@ export function openStore(dataDir: string) {
     },
     /** Whether the author has a trip that only they may see, so their lists differ from everyone else's. */
     hasHiddenTrips: (author: string): boolean => statements.hiddenTripOf.get(author) !== undefined,
-    /** Bodies of the trips of a country (all countries when `code` is null), newest first. */
-    tripsOfCountry: (code: string | null, requester: string): string[] =>
+    /** Stored bytes of the trips of a country (all countries when `code` is null), newest first. */
+    tripsOfCountry: (code: string | null, requester: string): Buffer[] =>
       (code === null ? statements.allTrips.all(requester) : statements.tripsOfCountry.all(code, requester)).map(
-        (row) => row.body,
+        (row) => row.bytes,
       ),
-    tripsOfAuthor: (author: string, requester: string): string[] =>
-      statements.tripsOfAuthor.all(author, requester).map((row) => row.body),
-    tripsLikedBy: (user: string, requester: string): string[] =>
-      statements.tripsLikedBy.all(user, requester).map((row) => row.body),
+    tripsOfAuthor: (author: string, requester: string): Buffer[] =>
+      statements.tripsOfAuthor.all(author, requester).map((row) => row.bytes),
+    tripsLikedBy: (user: string, requester: string): Buffer[] =>
+      statements.tripsLikedBy.all(user, requester).map((row) => row.bytes),
 
     profile: (id: string): StoredProfile | undefined => statements.profileById.get(id),
+    profileBytes: (id: string): Buffer | undefined => statements.profileBytes.get(id)?.bytes,
     usernameHeldByOther: (username: string, id: string): boolean =>
       statements.profileHoldingUsername.get(username, id) !== undefined,
     insertProfile: (id: string, username: string | null, profile: JsonObject, body = JSON.stringify(profile)): void => {
@@ -317,6 +334,7 @@ export function openStore(dataDir: string) {
     deleteProfile: (id: string): boolean => statements.deleteProfile.run(id).changes > 0,
 
     conversation: (id: string): StoredConversation | undefined => statements.conversationById.get(id),
+    conversationBytes: (id: string): Buffer | undefined => statements.conversationBytes.get(id)?.bytes,
     insertConversation: (id: string, owner: string, conversation: JsonObject, body = JSON.stringify(conversation)): void => {
       const code = conversationCode(conversation)
       statements.insertConversation.run({ id, owner, code, updatedAt: nextTime(), body, entry: listEntryText(conversation) })
@@ -334,10 +352,10 @@ export function openStore(dataDir: string) {
       if (deleted) listsChanged(conversationListKeys(before?.code ?? null))
       return deleted
     },
-    /** List entries (JSON text) of the conversations of a country ("XX" for all), latest activity first. */
-    conversationsOfCountry: (code: string): string[] =>
+    /** List entries (JSON bytes) of the conversations of a country ("XX" for all), latest activity first. */
+    conversationsOfCountry: (code: string): Buffer[] =>
       (code === 'XX' ? statements.allConversations.all() : statements.conversationsOfCountry.all(code)).map(
-        (row) => row.entry,
+        (row) => row.bytes,
       ),
 
     shortLink: (code: string): string | undefined => statements.shortLink.get(code)?.link,
