@@ -85,6 +85,8 @@ function iconFont(glyphs: TTF.Glyph[]): FontEditor.Font {
   const font = Font.create()
   const ttf = font.get()
   ttf.head.unitsPerEm = EM
+  // A fixed date, so that running the generator again writes the same files.
+  ttf.head.created = ttf.head.modified = Date.UTC(2024, 0, 1)
   ttf.hhea.ascent = 900
   ttf.hhea.descent = -100
   Object.assign(ttf['OS/2'], { sTypoAscender: 900, sTypoDescender: -100, usWinAscent: 900, usWinDescent: 100 })
