@@ -1,12 +1,12 @@
 // Handles on the chat screens for the browser tests: people's pages in contexts of their
 // own, the screens' controls, and what the backend holds.
-import { expect, type Browser, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { rest } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
 import { currentRoute, openApp, phone, push } from '../shell/shell-page'
 
 /** A page of its own for `person` (signed out for null), on the chat list, in English. */
-export async function pageOf(browser: Browser, person: Person | null, viewport = phone): Promise<Page> {
+async function pageOf(browser: Browser, person: Person | null, viewport = phone): Promise<Page> {
   const context = await browser.newContext({ viewport })
   const page = await context.newPage()
   await openApp(page, '/#/explorer/?navigator=true')
@@ -21,6 +21,19 @@ export async function pageOf(browser: Browser, person: Person | null, viewport =
   await openChat(page)
   return page
 }
+
+/** Tests with `pageOf`: a person's page in a browser context of its own, closed after the test. */
+export const test = base.extend<{ pageOf: (person: Person | null, viewport?: { width: number; height: number }) => Promise<Page> }>({
+  pageOf: async ({ browser }, use) => {
+    const opened: Page[] = []
+    await use(async (person, viewport) => {
+      const page = await pageOf(browser, person, viewport)
+      opened.push(page)
+      return page
+    })
+    for (const page of opened) await page.context().close()
+  },
+})
 
 /** Enters the chat list afresh (a visit) and waits for its first answer. */
 export async function openChat(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord } from '../harness/people'
@@ -13,19 +13,19 @@ import {
   messageTexts,
   openChat,
   openConversation,
-  pageOf,
+  test,
   requestsOf,
   row,
   send,
 } from './chat-page'
 
 test.describe('two people in a conversation', () => {
-  test('from the first message to the delete, without a message lost, doubled or re-owned', async ({ browser }) => {
+  test('from the first message to the delete, without a message lost, doubled or re-owned', async ({ pageOf }) => {
     test.setTimeout(90_000)
     const ann = await newPerson('ann')
     const bob = await newPerson('bob')
-    const a = await pageOf(browser, ann)
-    const b = await pageOf(browser, bob)
+    const a = await pageOf(ann)
+    const b = await pageOf(bob)
 
     // Ann starts a conversation about Saudi Arabia.
     await filter(a, 'SA').click()
@@ -90,15 +90,15 @@ test.describe('two people in a conversation', () => {
     expect((await rest('GET', `/conversation/${id}`)).status).not.toBe(200)
   })
 
-  test('both sending at once from the same loaded state keeps both messages', async ({ browser }) => {
+  test('both sending at once from the same loaded state keeps both messages', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const bob = await newPerson('bob')
     const id = await storeConversation(
       ann,
       new Conversation({ user: ann.profile, country: new Location({ code: 'EG' }), messages: [aMessage('Cairo in May?', ann.profile)] }),
     )
-    const a = await pageOf(browser, ann)
-    const b = await pageOf(browser, bob)
+    const a = await pageOf(ann)
+    const b = await pageOf(bob)
     await openConversation(a, id)
     await openConversation(b, id)
     await a.locator('[data-test="compose"]').fill('from Ann')
