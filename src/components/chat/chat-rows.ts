@@ -2,12 +2,8 @@
 // the latest message as one record, a reply count beside it. Any member may be missing or
 // of another kind (an older record holds a list of messages), and the row still renders.
 import { flagPicture, pictureUrl } from '@/types/pictures'
+import { member } from '../loose-record'
 
-type Loose = Record<string, unknown>
-
-function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Loose)[name] : undefined
-}
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null

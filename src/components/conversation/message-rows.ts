@@ -2,12 +2,8 @@
 // other people's devices: any member may be missing or of another kind.
 import { pictureUrl } from '@/types/pictures'
 import { isSameAccount } from '@/types/ownership'
+import { member } from '../loose-record'
 
-type Loose = Record<string, unknown>
-
-function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Loose)[name] : undefined
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
