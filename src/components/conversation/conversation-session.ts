@@ -90,13 +90,14 @@ export function createConversationSession(deps: ConversationDeps) {
 
   function visited(entry: ConversationEntry): void {
     visit = visits.next()
-    reloads.cancel()
     deleting = false
     state.saving = false
     state.compose = new Message()
-    state.conversation = new Conversation({ country: new Location({ code: entry.country }) })
     state.loaded = entry.id === null
-    if (entry.id === null) return
+    if (entry.id === null) {
+      state.conversation = new Conversation({ country: new Location({ code: entry.country }) })
+      return
+    }
     // The all-countries flag shows until the stored country arrives.
     state.conversation = new Conversation({ id: entry.id, country: new Location({ code: ALL_COUNTRIES_CODE }) })
     const fresh = copyOf(state.conversation)
@@ -151,8 +152,6 @@ export function createConversationSession(deps: ConversationDeps) {
     const ticket = visit
     const outgoing = new Message({ timestamp: now(), user: snapshotProfile(deps.mainUser), text: state.compose.text })
     state.saving = true
-    // A reload already on its way would bring the list from before this send.
-    reloads.cancel()
     const hold = deps.holdBusy()
     const finish = (sent: Conversation | null, error?: string) => {
       hold.lower()
@@ -165,6 +164,7 @@ export function createConversationSession(deps: ConversationDeps) {
         state.compose = new Message()
         deps.toast('success', 'SUCCESS')
       }
+      // Also makes stale any reload asked before this send, which would bring the older list.
       if (state.conversation.id !== null) loadConversation()
     }
 
