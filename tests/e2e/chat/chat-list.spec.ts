@@ -81,6 +81,17 @@ test.describe('the conversation list', () => {
     await expect(filter(page, 'YE')).toHaveClass(/selected/)
   })
 
+  test("leaves another screen's busy overlay up when its answer comes", async ({ pageOf }) => {
+    const page = await pageOf(null)
+    await page.evaluate(async (path) => {
+      const busy = (await import(/* @vite-ignore */ path)) as { holdBusy: () => unknown }
+      busy.holdBusy()
+    }, '/src/components/app/busy.ts')
+    await openChat(page)
+    await page.waitForTimeout(200)
+    await expect(page.locator('[data-test="spinner"]')).toBeVisible()
+  })
+
   test('the main button asks for a country under all countries and opens a new conversation under one', async ({ pageOf }) => {
     const page = await pageOf(null)
     await page.locator('[data-test="new-conversation"]').click()
