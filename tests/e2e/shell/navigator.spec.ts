@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, visits } from './shell-page'
+import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter, visits } from './shell-page'
 
 type Layout = 'desktop' | 'device-narrow' | 'browser-narrow'
 const flags: Array<[string, boolean | string | undefined]> = [
@@ -121,7 +121,9 @@ test.describe('bottom navigator items', () => {
 test.describe('desktop break point', () => {
   test('800 pixels is the phone layout, 801 the desktop one, switching live', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 700 })
+    const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page, '/#/chat/?navigator=true')
+    await expect.poll(() => chatLoads.count).toBe(1)
     const header = page.locator('#desktopHeader')
     const bar = page.locator('#navigator')
     const column = page.locator('#container')
@@ -139,7 +141,8 @@ test.describe('desktop break point', () => {
     await page.setViewportSize({ width: 800, height: 700 })
     await expect(bar).toHaveCount(1)
     await expect(header).toHaveCount(0)
-    await expect(visits(page, 'chat')).toHaveText('1')
+    // The chat loaded once: a change of layout is no visit.
+    expect(chatLoads.count).toBe(1)
   })
 })
 
