@@ -23,6 +23,7 @@ import { calcDays as calcDaysOf, type ChangedDate } from './calc-days'
 import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
+import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
 
@@ -347,12 +348,21 @@ export function useTripEditor() {
 
   // ---- pictures, auto-fill and save: filled in by their own modules ----
 
-  function onCoverPhotoClick(): void {}
-  function onBackgroundChange(_event: Event): void {}
+  function onCoverPhotoClick(): void {
+    if (isDeviceApp()) void pickCoverPhoto(state.selectedTrip, t)
+  }
+  function onBackgroundChange(event: Event): void {
+    if (!isDeviceApp()) void readCoverInput(inputOf(event), state.selectedTrip)
+  }
   function onImportClick(): void {}
   function onImportMediaChange(_event: Event): void {}
-  function onAddStoryMediaClick(_story: Fields<Story>): void {}
-  function onStoryMediaChange(_event: Event, _story: Fields<Story>, _dayIndex: number, _storyIndex: number): void {}
+  function onAddStoryMediaClick(story: Fields<Story>): void {
+    if (isDeviceApp()) void pickStoryPhotos(story, t)
+  }
+  function onStoryMediaChange(event: Event, story: Fields<Story>, _dayIndex: number, _storyIndex: number): void {
+    // The input that changed is the story's own, whose id is built from both indexes.
+    if (!isDeviceApp()) readStoryInput(inputOf(event), story)
+  }
   function onAutoSpendingChange(_value: boolean): void {}
   function onSaveTap(): void {}
   function onSaveChangesTap(): void {}
