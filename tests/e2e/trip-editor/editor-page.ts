@@ -34,6 +34,7 @@ export async function openNewTrip(page: Page): Promise<void> {
 
 /** A plain copy of the editor's state (dates as ISO text). */
 export async function editorState(page: Page): Promise<EditorSnapshot> {
+  await page.locator('#trip-editor').waitFor()
   return page.evaluate(() => {
     type Exposed = { state: unknown }
     const root = document.querySelector('#trip-editor') as (Element & { __vueParentComponent?: { exposed?: Exposed } }) | null
