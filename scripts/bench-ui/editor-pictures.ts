@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { jpegWithTags, type Triple } from '../../tests/fixtures/jpeg'
+import { jpegWithTags, positionTags } from '../../tests/fixtures/jpeg'
 import { medianOf, type UiScenario } from './scenario'
 
 // The editor's picture work needs a device to pick and read files, so it runs in the app
@@ -19,20 +19,13 @@ const POSITIONS: Array<[number, number]> = [
   [25.295, 51.539],
 ]
 
-function triple(value: number): Triple {
-  const degrees = Math.floor(Math.abs(value))
-  const minutes = Math.floor((Math.abs(value) - degrees) * 60)
-  return [degrees, minutes, (Math.abs(value) - degrees - minutes / 60) * 3600]
-}
-
 const photos = POSITIONS.map(([latitude, longitude], index) =>
   Array.from(
     jpegWithTags({
       dateTimeOriginal: `2024:05:0${1 + (index % 5)} 1${index % 10}:00:00`,
       width: 8,
       height: 8,
-      latitude: { triple: triple(latitude), ref: latitude < 0 ? 'S' : 'N' },
-      longitude: { triple: triple(longitude), ref: longitude < 0 ? 'W' : 'E' },
+      ...positionTags(latitude, longitude),
     }),
   ),
 )

@@ -3,6 +3,7 @@
 // file chooser hands over files, each read into the trip as a data URL. Nothing is uploaded
 // here: the addresses stay in the trip until the next save.
 import { Media, type Fields, type Story, type Trip } from '@/types/records'
+import { pictureUrl } from '@/types/pictures'
 import { deviceBridge, pictureAddress, type DeviceBridge, type PictureOptions } from '@/platform/device'
 import { openDialog } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
@@ -150,4 +151,10 @@ export function readStoryInput(input: HTMLInputElement | null, story: Fields<Sto
 
 export function inputOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null
+}
+
+/** The address to show a picture of the trip by: a picked device file goes through the web view's own address for it. */
+export function shownPicture(media: unknown, device: Pick<DeviceBridge, 'displayAddress'> = deviceBridge): string | null {
+  const address = pictureUrl(media)
+  return address === null ? null : device.displayAddress(address)
 }

@@ -2,7 +2,7 @@
 // plug-ins: the photo source dialog, camera and library picks, the auto-fill from album
 // photos (EXIF and the geocoder stand-in), and uploads of device files.
 import type { Page } from '@playwright/test'
-import { jpegWithTags, plainJpeg, type JpegTags, type Triple } from '../../fixtures/jpeg'
+import { jpegWithTags, plainJpeg, positionTags, type JpegTags } from '../../fixtures/jpeg'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, setDeviceFile, test } from '../device/device-app'
 import { newPerson, signIn } from '../harness/people'
 import { openApp } from '../shell/shell-page'
@@ -59,19 +59,8 @@ test('story photos from the library, after the permission; a refusal shows its t
   expect(await bridgeCallsNamed(page, 'requestPhotoPermission')).toHaveLength(2)
 })
 
-const at = (latitude: number, longitude: number): Pick<JpegTags, 'latitude' | 'longitude'> => {
-  const triple = (value: number): Triple => {
-    const degrees = Math.floor(Math.abs(value))
-    const minutes = Math.floor((Math.abs(value) - degrees) * 60)
-    return [degrees, minutes, (Math.abs(value) - degrees - minutes / 60) * 3600]
-  }
-  return {
-    latitude: { triple: triple(latitude), ref: latitude < 0 ? 'S' : 'N' },
-    longitude: { triple: triple(longitude), ref: longitude < 0 ? 'W' : 'E' },
-  }
-}
-const EIFFEL_TOWER = at(48.8584, 2.2945)
-const LOUVRE = at(48.8606, 2.3376)
+const EIFFEL_TOWER = positionTags(48.8584, 2.2945)
+const LOUVRE = positionTags(48.8606, 2.3376)
 
 test('the auto-fill puts album photos on the days and places they were taken', async ({ page }) => {
   await openEditorOnDevice(page)
