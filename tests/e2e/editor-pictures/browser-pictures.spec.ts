@@ -15,18 +15,22 @@ test.afterEach(async () => {
 
 async function openNewTrip(page: Page): Promise<void> {
   await openApp(page, '/#/trip-editor/new')
-  await expect(page.locator('#cover')).toBeVisible()
+  // The new trip shows once the first sign-in state is known.
+  await expect(page.locator('#cover')).toBeVisible({ timeout: 15_000 })
 }
 
 const coverStyle = (page: Page) => page.locator('#cover').evaluate((cover) => (cover as HTMLElement).style.backgroundImage)
 
-test('the same cover file chosen again sets the cover again, and the input is cleared each time', async ({ page }) => {
+test('a tap on the cover opens the file chooser, no dialog; the same file chosen again sets the cover again', async ({ page }) => {
   await openNewTrip(page)
   const input = page.locator('#backgroundFileInputJS')
   const first = jpegFile('first', 1)
   const second = jpegFile('second', 2)
   for (const file of [first, second, first]) {
-    await input.setInputFiles(file)
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('#cover').click()
+    await (await chooser).setFiles(file)
+    await expect(page.locator('.dialog')).toHaveCount(0)
     await expect.poll(() => coverStyle(page)).toContain(file.buffer.toString('base64'))
     expect(await input.evaluate((element) => (element as HTMLInputElement).value)).toBe('')
   }

@@ -11,7 +11,8 @@ import { runUploadSeries } from './pictures-page'
 async function openEditorOnDevice(page: Page): Promise<void> {
   await openApp(page, '/#/trip-editor/new')
   await bridge(page, 'fireReady')
-  await expect(page.locator('#cover')).toBeVisible()
+  // The new trip shows once the first sign-in state is known.
+  await expect(page.locator('#cover')).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('#backgroundFileInputJS')).toHaveCount(0)
 }
 
