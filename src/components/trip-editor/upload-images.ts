@@ -136,7 +136,7 @@ export interface UploadRun {
   trip: Trip
   services: PictureServices
   /** Holds the editor's progress record; the run puts a fresh one in it. */
-  editor: { progressBar: Progress }
+  progressBar: { value: Progress }
 }
 
 /**
@@ -150,7 +150,8 @@ export function resetProgress(editor: { progressBar: Progress }): Progress {
 
 export function countImages(run: UploadRun): SeriesStep {
   return (next) => {
-    const progress = resetProgress(run.editor)
+    const progress = createProgress(0)
+    run.progressBar.value = progress
     for (const place of PLACES) progress.total += picturesOf(run.trip, place).filter((media) => isPending(media.src)).length
     showHideIndicator(true, progress)
     next()
@@ -165,7 +166,7 @@ function uploadPlace(run: UploadRun, place: Place): SeriesStep {
       if (!outcome.ok) return outcome.error
       media.src = outcome.url
       media.msrc = outcome.url
-      const progress = run.editor.progressBar
+      const progress = run.progressBar.value
       progress.current += 1
       showHideIndicator(true, progress)
     }
@@ -179,8 +180,8 @@ export const uploadInstructionMedias = (run: UploadRun) => uploadPlace(run, 'ins
 export const uploadStoriesMedias = (run: UploadRun) => uploadPlace(run, 'storyPhotos')
 
 export interface UploadImagesOptions {
-  /** The editor state whose `progressBar` the busy overlay shows; a record of the run's own when absent. */
-  editor?: { progressBar: Progress }
+  /** Holds the editor's `progressBar`, which the busy overlay shows; a record of the run's own when absent. */
+  progressBar?: { value: Progress }
   services?: PictureServices
 }
 
@@ -193,7 +194,7 @@ export function uploadImages(trip: Trip, onDone: Continuation, options: UploadIm
   const run: UploadRun = {
     trip,
     services: options.services ?? appPictureServices,
-    editor: options.editor ?? { progressBar: createProgress(0) },
+    progressBar: options.progressBar ?? { value: createProgress(0) },
   }
   runSeries(
     [countImages(run), uploadCoverPhoto(run), uploadTripMedias(run), uploadInstructionMedias(run), uploadStoriesMedias(run)],
