@@ -149,14 +149,21 @@ describe('browser inputs', () => {
     await readCoverInput(chosen, trip)
     expect(trip.coverPhotoUrl).toMatchObject({ src: `data:image/png;base64,${btoa('one')}`, msrc: null })
     expect(chosen.value).toBe('')
+
+    const notPicture = input([file('notes', 'text/plain')])
+    await readCoverInput(notPicture, trip)
+    expect(trip.coverPhotoUrl!.src).toBe(`data:image/png;base64,${btoa('one')}`)
+    expect(notPicture.value).toBe('')
   })
 
-  it('a story gets one photo per file and the input is cleared at once', async () => {
+  it('a story gets one photo per picture file, other files are left out, and the input is cleared at once', async () => {
     const story = new Story()
-    const chosen = input([file('a'), file('b'), file('c')])
+    const chosen = input([file('a'), file('b'), file('notes', 'text/plain'), file('c')])
     readStoryInput(chosen, story)
     expect(chosen.value).toBe('')
     await vi.waitFor(() => expect(story.medias).toHaveLength(3))
+    // Long enough for a reading of the left-out file to have completed, were there one.
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(story.medias.map((media) => media.src).sort()).toEqual(['a', 'b', 'c'].map((name) => `data:image/png;base64,${btoa(name)}`))
   })
 })

@@ -116,8 +116,12 @@ export function readDataUrl(file: Blob): Promise<string | null> {
   })
 }
 
+/**
+ * The pictures chosen in the input. A chooser set to show all files lets other files through,
+ * which the file store would refuse at every later save: they are left out.
+ */
 function chosenFiles(input: HTMLInputElement | null): File[] {
-  return input?.files ? Array.from(input.files) : []
+  return input?.files ? Array.from(input.files).filter((file) => file.type.startsWith('image/')) : []
 }
 
 /**
@@ -126,20 +130,18 @@ function chosenFiles(input: HTMLInputElement | null): File[] {
  * files can be chosen again.
  */
 export function inputReader(input: HTMLInputElement | null, callback: (dataUrl: string) => void): void {
-  const files = chosenFiles(input)
-  for (const file of files) {
+  for (const file of chosenFiles(input)) {
     void readDataUrl(file).then((dataUrl) => {
       if (dataUrl !== null) callback(dataUrl)
     })
   }
-  if (input && files.length > 0) input.value = ''
+  if (input) input.value = ''
 }
 
 /** The browser cover: the first chosen file becomes the cover's address. */
 export async function readCoverInput(input: HTMLInputElement | null, trip: Trip): Promise<void> {
   const [file] = chosenFiles(input)
-  if (!file) return
-  const dataUrl = await readDataUrl(file)
+  const dataUrl = file ? await readDataUrl(file) : null
   if (dataUrl !== null) coverOf(trip).src = dataUrl
   if (input) input.value = ''
 }
