@@ -1,6 +1,8 @@
 // The scenarios of `npm run bench:ui`, in the order they run; each screen adds its own.
 import type { UiScenario } from './scenario'
 import { firstScreen } from './first-screen'
+import { tripEditor } from './trip-editor'
+import { editorPictures } from './editor-pictures'
 import { chat } from './chat'
 
-export const scenarios: UiScenario[] = [firstScreen, chat]
+export const scenarios: UiScenario[] = [firstScreen, tripEditor, editorPictures, chat]

@@ -15,7 +15,14 @@ async function answers(url: string): Promise<boolean> {
 function startStack(index: number): { child: ChildProcess; ready: Promise<void> } {
   const ports = stackPorts(index)
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--test'], {
-    env: { ...process.env, APP_PORT: String(ports.appPort), BACKEND_PORT: String(ports.backendPort), AUTH_PORT: String(ports.authPort) },
+    env: {
+      ...process.env,
+      APP_PORT: String(ports.appPort),
+      BACKEND_PORT: String(ports.backendPort),
+      AUTH_PORT: String(ports.authPort),
+      // The app, and the app with the test bridge beside it (tests/e2e/device/device-app.ts).
+      BACKEND_ALLOWED_ORIGINS: [ports.appPort, ports.appPort + 1].map((port) => `http://127.0.0.1:${port}`).join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
