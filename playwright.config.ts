@@ -12,6 +12,8 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 30_000,
+  // Each worker runs a whole stack; under load a screen's lazy chunk can take longer than the default 5 s.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './tests/e2e/stacks.ts',
   use: {
