@@ -1,10 +1,10 @@
 // What an entry of the trip editor puts in place, against the real backend and Auth emulator.
-import { expect, test } from '@playwright/test'
+import { test } from '@playwright/test'
 import { aTrip, aDay, aStory, stored } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { push } from '../shell/shell-page'
-import { currentRoute, editorState, openEditor, text, toasts, useLanguage } from './editor-page'
+import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expect } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -44,7 +44,7 @@ test.describe('a stored trip', () => {
       await openEditor(page)
       if (signedIn) await signIn(page, await newPerson('visitor'))
       await openEditor(page, id)
-      await expect(toasts(page)).toContainText(text('NO_PERMISSION'), { timeout: 15_000 })
+      await expect(toasts(page)).toContainText(text('NO_PERMISSION'))
       await expect.poll(async () => (await currentRoute(page)).name).toBe('TRIP_VIEWER')
       expect(await currentRoute(page)).toMatchObject({ params: { id }, query: { navigator: 'true', saved: 'true' } })
     })
@@ -58,7 +58,7 @@ test.describe('a stored trip', () => {
       await signIn(page, author)
       await setFault({ ...fault, match: `/trip/${id}` })
       await openEditor(page, id)
-      await expect(toasts(page)).toContainText(text('INEXISTANT_TRIP'), { timeout: 15_000 })
+      await expect(toasts(page)).toContainText(text('INEXISTANT_TRIP'))
       await expect.poll(async () => (await currentRoute(page)).name).toBe('PROFILE_VIEWER')
       expect((await currentRoute(page)).query).toMatchObject({ navigator: 'true', saved: 'true' })
     })
