@@ -1,10 +1,13 @@
 // Handles on the trip editor in the running app: opening it in a language, reading its
 // state through the screen's exposed editor, and the texts it shows.
-import { expect, type Page } from '@playwright/test'
+import { expect as baseExpect, type Page } from '@playwright/test'
 import entries from '../../../src/assets/data/dictionary.json' with { type: 'json' }
 import { openApp, currentRoute } from '../shell/shell-page'
 
 export { currentRoute }
+
+// The first sign-in state and the screen's code can take several seconds on a busy machine.
+export const expect = baseExpect.configure({ timeout: 15_000 })
 
 const dictionary = entries as Record<string, { EN: string; AR: string }>
 

@@ -1,9 +1,9 @@
 // The trip editor screen in Chromium: what a new and a stored trip show, the controls of
 // the trip-data area and the days area, and what each part shows when.
-import { expect, test, type Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
 import { aDay, aStory, aSpending, aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
-import { editorState, openEditor, openNewTrip, pickDate, text, toasts, useLanguage } from './editor-page'
+import { editorState, openEditor, openNewTrip, pickDate, text, toasts, useLanguage, expect } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -243,7 +243,7 @@ test.describe('long trips of their author', () => {
       await openEditor(page)
       await signIn(page, author)
       await openEditor(page, id)
-      await expect(page.locator('.day-box')).toHaveCount(dayCount, { timeout: 15_000 })
+      await expect(page.locator('.day-box')).toHaveCount(dayCount)
       await expect(page.locator('.day-box[data-day="100"] .name')).toHaveText('Hundredth ( 100th )')
       if (dayCount > 100) {
         await expect(page.locator('.day-box[data-day="101"] .name')).toHaveText('101')

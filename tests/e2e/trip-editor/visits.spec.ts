@@ -1,10 +1,10 @@
 // What an entry of the trip editor puts in place, against the real backend and Auth emulator.
-import { expect, test } from '@playwright/test'
+import { test } from '@playwright/test'
 import { aTrip, aDay, aStory, stored } from '../../factories'
-import { setFault } from '../backend/services'
-import { newPerson, signIn, storeTrip } from '../harness/people'
+import { rest, setFault } from '../backend/services'
+import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { push } from '../shell/shell-page'
-import { currentRoute, editorState, openEditor, text, toasts, useLanguage } from './editor-page'
+import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expect } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -44,7 +44,7 @@ test.describe('a stored trip', () => {
       await openEditor(page)
       if (signedIn) await signIn(page, await newPerson('visitor'))
       await openEditor(page, id)
-      await expect(toasts(page)).toContainText(text('NO_PERMISSION'), { timeout: 15_000 })
+      await expect(toasts(page)).toContainText(text('NO_PERMISSION'))
       await expect.poll(async () => (await currentRoute(page)).name).toBe('TRIP_VIEWER')
       expect(await currentRoute(page)).toMatchObject({ params: { id }, query: { navigator: 'true', saved: 'true' } })
     })
@@ -58,7 +58,7 @@ test.describe('a stored trip', () => {
       await signIn(page, author)
       await setFault({ ...fault, match: `/trip/${id}` })
       await openEditor(page, id)
-      await expect(toasts(page)).toContainText(text('INEXISTANT_TRIP'), { timeout: 15_000 })
+      await expect(toasts(page)).toContainText(text('INEXISTANT_TRIP'))
       await expect.poll(async () => (await currentRoute(page)).name).toBe('PROFILE_VIEWER')
       expect((await currentRoute(page)).query).toMatchObject({ navigator: 'true', saved: 'true' })
     })
@@ -97,6 +97,31 @@ test.describe('a stored trip', () => {
     expect((await currentRoute(page)).params.id).toBe('new')
     await expect(page.locator('#header .title')).toHaveText(text('NEW_TRIP'))
   })
+})
+
+test('deleting a stored trip: NO keeps it, a failure says so, YES removes it and opens the own profile', async ({ page }) => {
+  const author = await newPerson('author')
+  const id = await storeTrip(author, aTrip({ author: author.profile, title: 'To go' }))
+  await openEditor(page)
+  await signIn(page, author)
+  await openEditor(page, id)
+  const remove = page.locator('#deleteTrip button')
+  await remove.click()
+  await expect(page.locator('.dialog-title')).toHaveText(text('DELETE_TRIP_WARNING'))
+  await page.locator('.dialog-button.tone-decline').click()
+  await setFault({ mode: 'status', status: 500, match: '/trip/remove' })
+  await remove.click()
+  await page.locator('.dialog-button.tone-danger').click()
+  await expect(toasts(page)).toContainText(text('DELETE_TRIP_ERROR'))
+  expect((await currentRoute(page)).name).toBe('TRIP_EDITOR')
+  expect((await storedRecord('trip', id, author)).title).toBe('To go')
+  await setFault(null)
+  await remove.click()
+  await page.locator('.dialog-button.tone-danger').click()
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('PROFILE_VIEWER')
+  expect(await currentRoute(page)).toMatchObject({ params: { id: 'me' }, query: { navigator: 'true', tripDeleted: 'true' } })
+  await expect(page.locator('.dialog-title')).toHaveText(text('DELETE_TRIP_SUCCESSFULL'))
+  expect((await rest('GET', `/trip/${id}`, { as: author })).status).not.toBe(200)
 })
 
 test.describe('a new trip', () => {
