@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { setFault } from '../backend/services'
-import { newPerson, PASSWORD, storedRecord } from '../harness/people'
+import { mainUserId, newPerson, PASSWORD, storedRecord } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone } from '../shell/shell-page'
 import { accountExists, attempt, openAuth, orderLog, recordOrder, restRequests, toasts, uniqueEmail } from './auth-page'
 
@@ -25,7 +25,7 @@ test('sign up, sign out and sign in again: one profile, and the password goes no
   await expect(page.locator('#profile-email')).toHaveText(email)
   await expect(page.locator('#profile-logout')).toBeVisible()
 
-  const uid = await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string } }).mainUser.id, '/src/components/shared-state.ts')
+  const uid = (await mainUserId(page))!
   const stored = await storedRecord('profile', uid)
   expect(stored).toMatchObject({ id: uid, name: 'Nadia Karam', email })
 
@@ -116,8 +116,7 @@ test.describe('the profile step', () => {
     await expect(toasts(page).filter({ hasText: 'المستخدم غير موجود' })).toHaveCount(1)
     expect((await currentRoute(page)).name).toBe('AUTH')
     await expect.poll(() => accountExists(orphan.email, PASSWORD)).toBe(false)
-    const state = await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }).mainUser.id, '/src/components/shared-state.ts')
-    expect(state).toBeNull()
+    expect(await mainUserId(page)).toBeNull()
   })
 
   for (const [label, fault] of [
@@ -174,7 +173,7 @@ test('a person signed in who signs up another: the new profile holds nothing of 
   await attempt(page, { tab: 'SIGN_UP', name: 'Second Person', email, password: PASSWORD })
   await expectRoute(page, 'PROFILE_VIEWER')
   await expect(page.locator('#profile-name')).toHaveText('Second Person')
-  const uid = await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string } }).mainUser.id, '/src/components/shared-state.ts')
+  const uid = (await mainUserId(page))!
   expect(uid).not.toBe(first.uid)
   const stored = await storedRecord('profile', uid)
   expect(stored.username).not.toBe('first-handle')

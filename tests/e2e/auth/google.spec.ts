@@ -1,5 +1,5 @@
 import { test as browserTest } from '@playwright/test'
-import { storedRecord } from '../harness/people'
+import { mainUserId, storedRecord } from '../harness/people'
 import { expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'
 import { openAuth, reachBackendFrom, toasts } from './auth-page'
@@ -7,10 +7,6 @@ import { openAuth, reachBackendFrom, toasts } from './auth-page'
 /** An ID token that the Auth emulator takes for a Google account of these claims. */
 function googleToken(sub: string, name: string, email: string): string {
   return JSON.stringify({ sub, name, email, email_verified: true })
-}
-
-async function mainUserId(page: import('@playwright/test').Page): Promise<string | null> {
-  return page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }).mainUser.id, '/src/components/shared-state.ts')
 }
 
 test('Google on a phone: a new account gets its profile from the Google name and e-mail, a known one is loaded', async ({ page }) => {

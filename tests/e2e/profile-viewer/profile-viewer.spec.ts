@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { rest, setFault } from '../backend/services'
 import { aTrip } from '../../factories'
-import { newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
+import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { toasts } from '../auth/auth-page'
 
@@ -171,8 +171,7 @@ test('sign-out: the toast, the explorer, a fresh shared profile; a reload on me 
   await page.locator('#profile-logout').click()
   await expect(toasts(page).filter({ hasText: 'تم تسجيل الخروج بنجاح' })).toHaveCount(1)
   expect((await currentRoute(page)).name).toBe('EXPLORER')
-  const id = await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }).mainUser.id, '/src/components/shared-state.ts')
-  expect(id).toBeNull()
+  expect(await mainUserId(page)).toBeNull()
   await openProfile(page, 'me')
   await expect(page.locator('#profile-login')).toBeVisible()
   await expect(page.locator('#profile-name')).toHaveText('مسافر جديد')
