@@ -14,6 +14,8 @@ export interface GoogleWidgetStart {
   /** The provider's icon, an address of this app (the widget's own comes from another host). */
   iconUrl: string
   onSuccess: (result: AuthResult) => void
+  /** Asked once the widget has loaded, right before it starts: false leaves it unstarted. */
+  isStillWanted: () => boolean
 }
 
 interface CompatSignInResult {
@@ -81,6 +83,7 @@ export function resultOfWidget(given: CompatSignInResult, current: User | null):
 /** Starts (or starts again) the widget into the container. */
 export async function startGoogleWidget(start: GoogleWidgetStart): Promise<void> {
   const [ui, client, compat] = await Promise.all([theWidget(), startedClient(), import('firebase/compat/app')])
+  if (!start.isStillWanted()) return
   ui.start(start.container, {
     signInOptions: [{ provider: compat.default.auth.GoogleAuthProvider.PROVIDER_ID, iconUrl: start.iconUrl }],
     credentialHelper: 'none',

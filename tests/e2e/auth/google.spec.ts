@@ -52,17 +52,29 @@ test('Google on a phone: a cancelled sign-in says nothing, a failed one says ERR
 })
 
 browserTest('the Google widget: made once, started into its area at every visit, not when the route left first', async ({ page }) => {
+  // The widget's code arrives late, so the screen can be left before it starts.
+  let release: () => void = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/deps\/firebaseui\.js/, async (route) => {
+    await held
+    await route.continue()
+  })
   await openApp(page)
+  await openAuth(page)
+  // Watched on the area itself: a screen kept alive holds its elements out of the page while away.
   await page.evaluate(() => {
     const starts: number[] = []
     ;(window as unknown as { widgetStarts: number[] }).widgetStarts = starts
     new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.matches('.firebaseui-container') && node.closest('#sign-in-widget-container')) starts.push(Date.now())
-    }).observe(document.body, { childList: true, subtree: true })
+      for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement && node.matches('.firebaseui-container')) starts.push(Date.now())
+    }).observe(document.querySelector('#sign-in-widget-container')!, { childList: true, subtree: true })
   })
   const starts = () => page.evaluate(() => (window as unknown as { widgetStarts: number[] }).widgetStarts.length)
+  await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+  release()
+  await page.waitForTimeout(1500)
+  expect(await starts()).toBe(0)
+
   await openAuth(page)
   await expect(page.locator('#sign-in-widget-container .firebaseui-idp-google')).toBeVisible()
   expect(await starts()).toBe(1)
@@ -73,15 +85,5 @@ browserTest('the Google widget: made once, started into its area at every visit,
   // A tab change is no new visit.
   await page.locator('#tab-SIGN_UP').click()
   await page.waitForTimeout(300)
-  expect(await starts()).toBe(2)
-  // Entered and left at once: the widget is not started after the route moved on.
-  await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
-  await page.evaluate(() => {
-    const router = window.shellRouter!()
-    void router.push({ name: 'AUTH', query: { navigator: 'true' } })
-    void router.push({ name: 'EXPLORER', query: { navigator: 'true' } })
-  })
-  await expectRoute(page, 'EXPLORER')
-  await page.waitForTimeout(500)
   expect(await starts()).toBe(2)
 })
