@@ -3,6 +3,7 @@ import type { UiScenario } from './scenario'
 import { firstScreen } from './first-screen'
 import { tripEditor } from './trip-editor'
 import { editorPictures } from './editor-pictures'
+import { profileViewer } from './profile-viewer'
 import { chat } from './chat'
 
-export const scenarios: UiScenario[] = [firstScreen, tripEditor, editorPictures, chat]
+export const scenarios: UiScenario[] = [firstScreen, tripEditor, editorPictures, profileViewer, chat]

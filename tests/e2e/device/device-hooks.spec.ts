@@ -55,7 +55,8 @@ test.describe('with the test bridge', () => {
       for (const id of ['abc', 'a/b', 'x?y#z', '%']) {
         const before = await page.evaluate(() => history.length)
         await fireDeepLink(page, event, type ? { id, type } : { id })
-        await expect.poll(async () => (await currentRoute(page)).params.id).toBe(id)
+        // The first visit of a screen loads its code, which a fresh dev server builds first.
+        await expect.poll(async () => (await currentRoute(page)).params.id, { timeout: 15_000 }).toBe(id)
         const route = await currentRoute(page)
         expect(route.name).toBe(screen)
         // The trip viewer clears the flag once it has seen it.
@@ -64,7 +65,8 @@ test.describe('with the test bridge', () => {
         // Rebuilt from the address, the route holds the same id.
         await page.reload()
         await openApp(page, page.url())
-        expect((await currentRoute(page)).params.id).toBe(id)
+        // The first navigation ends once the screen's code has loaded.
+        await expect.poll(async () => (await currentRoute(page)).params.id).toBe(id)
         await bridge(page, 'fireReady')
       }
     })

@@ -124,13 +124,16 @@ test.describe('the re-entry rule', () => {
     await expect(visits(page, 'explorer')).toHaveText('3')
     await expect(page.locator('[data-screen="explorer"] [data-test="note"]')).toHaveText('narrowed by: Oman')
 
-    // The profile viewer also when its id changes.
+    // The profile viewer also when its id changes: each of its visits lists the profile's trips.
+    let profileVisits = 0
+    page.on('request', (request) => {
+      if (request.url().endsWith('/profile/search-trips')) profileVisits += 1
+    })
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'a' }, query: { navigator: true } })
-    await expect(visits(page, 'profile-viewer')).toHaveText('1')
+    await expect.poll(() => profileVisits).toBe(1)
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'a' }, query: { navigator: false } })
-    await expect(visits(page, 'profile-viewer')).toHaveText('1')
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'b' }, query: { navigator: true } })
-    await expect(visits(page, 'profile-viewer')).toHaveText('2')
+    await expect.poll(() => profileVisits).toBe(2)
 
     // The trip viewer also for a deep link, which it clears so route copies do not reload.
     await push(page, { name: 'TRIP_VIEWER', params: { id: 't1' } })
