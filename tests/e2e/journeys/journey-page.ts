@@ -45,10 +45,10 @@ export const online = () => setFault(null)
 
 export { text }
 
-/** Waits for a toast holding `key`'s text in `lan`, then clears the toasts. */
-export async function expectToastOf(page: Page, key: string, lan: Language): Promise<void> {
+/** Waits for a toast holding each key's text in `lan`, then clears the toasts. */
+export async function expectToastOf(page: Page, keys: string | string[], lan: Language): Promise<void> {
   const toasts = page.locator('[data-sonner-toast]')
-  await expect(toasts.filter({ hasText: text(key, lan) })).not.toHaveCount(0)
+  for (const key of [keys].flat()) await expect(toasts.filter({ hasText: text(key, lan) }), key).not.toHaveCount(0)
   await page.evaluate(async (path) => {
     const kit = (await import(/* @vite-ignore */ path)) as { dismissToast: () => void }
     kit.dismissToast()

@@ -13,7 +13,7 @@ test.describe('the backend goes away mid-journey and comes back', () => {
   test.afterEach(async () => online())
 
   for (const lan of ['AR', 'EN'] as Language[]) {
-    test(`chat and the editor in ${lan}: each failure shows its text, typed text stays, all of it works again`, async ({ pageOf }) => {
+    test(`chat, the editor and the profile in ${lan}: each failure shows its text, typed text stays, all of it works again`, async ({ pageOf }) => {
       test.setTimeout(90_000)
       const ann = await newPerson('ann')
       const conversationId = await storeConversation(
@@ -46,12 +46,18 @@ test.describe('the backend goes away mid-journey and comes back', () => {
       await expectToastOf(page, 'RETREIVE_TRIP_ERROR', lan)
       await expect(row(page, conversationId)).toHaveCount(0)
 
-      // The editor cannot load the stored trip: its text, and it leaves for the profile.
+      // The editor cannot load the stored trip: its text, and it leaves for the profile,
+      // whose trips cannot be fetched either.
       await push(page, { name: 'TRIP_EDITOR', params: { id: tripId }, query: { navigator: true } })
-      await expectToastOf(page, 'INEXISTANT_TRIP', lan)
       await expectRoute(page, 'PROFILE_VIEWER')
+      await expectToastOf(page, ['INEXISTANT_TRIP', 'RETREIVE_TRIP_ERROR'], lan)
+      await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+
+      await expect(page.locator('[data-test="trip-card"]')).toHaveCount(0)
 
       await online()
+      await page.locator('#tab-TRIPS').click()
+      await expect(page.locator('[data-test="trip-card"]')).toHaveCount(1)
       await openChat(page)
       await expect(row(page, conversationId).locator('[data-test="reply-count"]')).toHaveText('1')
       await openEditor(page, tripId)
