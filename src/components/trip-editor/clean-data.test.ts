@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Cost, Story, TripReview } from '@/types/records'
 import { aDay, aPhoto, aTrip } from '../../../tests/factories'
-import { cleanData, isStoryEmpty } from './clean-data'
+import { cleanData } from './clean-data'
 
 describe('cleanData', () => {
   it('drops the exactly empty review entries and keeps the order of the rest, blanks included', () => {
@@ -22,17 +22,5 @@ describe('cleanData', () => {
     expect(trip.days).toHaveLength(2)
     expect(trip.days[0]!.stories).toEqual(kept)
     expect(trip.days[1]!.stories).toEqual([])
-  })
-})
-
-describe('isStoryEmpty', () => {
-  it.each([
-    [new Story(), true],
-    [new Story({ cost: new Cost({ amount: 0 }) }), true],
-    [new Story({ cost: new Cost({ amount: '' }), isPrivate: true, type: 'SPENDING' }), true],
-    [new Story({ title: ' ' }), false],
-    [new Story({ cost: new Cost({ amount: -1 }) }), false],
-  ])('%# is %s', (story, empty) => {
-    expect(isStoryEmpty(story)).toBe(empty)
   })
 })

@@ -1,20 +1,7 @@
 // What the save drops before it sends a trip: emptied review entries and stories that
 // hold nothing. Days stay, even when they end up without stories.
 import type { Fields, Story, Trip } from '@/types/records'
-
-function hasNoAmount(amount: unknown): boolean {
-  return amount === null || amount === undefined || amount === '' || amount === 0
-}
-
-/** A story with no title, no description, no cost amount and no photos. */
-export function isStoryEmpty(story: Fields<Story>): boolean {
-  return (
-    (story.title ?? '') === '' &&
-    (story.description ?? '') === '' &&
-    hasNoAmount(story.cost?.amount) &&
-    (story.medias ?? []).length === 0
-  )
-}
+import { isStoryEmpty } from './stories'
 
 const REVIEW_LISTS = ['pros', 'cons', 'tips'] as const
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createLocalCache } from '@/platform/local-cache'
 import { Trip } from '@/types/records'
 import { aTrip } from '../../../tests/factories'
-import { UNSAVED_TRIP_KEY, writeUnsavedTrip } from './hand-over'
+import { writeUnsavedTrip } from './hand-over'
+import { UNSAVED_TRIP_KEY } from './trip-visit'
 
 function memoryStorage(quota = Infinity): Storage {
   const items = new Map<string, string>()

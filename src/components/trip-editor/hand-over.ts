@@ -2,8 +2,7 @@
 // trip restores it.
 import type { LocalCache } from '@/platform/local-cache'
 import type { Trip } from '@/types/records'
-
-export const UNSAVED_TRIP_KEY = 'unSavedTrip'
+import { UNSAVED_TRIP_KEY } from './trip-visit'
 
 /** Keeps the whole trip without expiry; false when the device refused it (storage full). */
 export function writeUnsavedTrip(trip: Trip, cache: Pick<LocalCache, 'set'>): boolean {

@@ -24,6 +24,7 @@ import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
+import { useTripSave } from './use-trip-save'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
 
 export type ReviewList = 'pros' | 'cons' | 'tips'
@@ -353,9 +354,17 @@ export function useTripEditor() {
   function onImportMediaChange(_event: Event): void {}
   function onAddStoryMediaClick(_story: Fields<Story>): void {}
   function onStoryMediaChange(_event: Event, _story: Fields<Story>, _dayIndex: number, _storyIndex: number): void {}
-  function onAutoSpendingChange(_value: boolean): void {}
-  function onSaveTap(): void {}
-  function onSaveChangesTap(): void {}
+
+  const { onSaveTap, onSaveChangesTap, onAutoSpendingChange } = useTripSave({
+    trip: () => state.selectedTrip,
+    progressBar: () => state.progressBar,
+    calcDays,
+    bigEditor: () => bigeditor.value,
+    // STAND-IN until the upload series lands: answers at once, uploads nothing.
+    uploadImages: (done) => done(),
+    isTripLoading: () => state.isTripLoading,
+    isOtherWorkRunning: () => state.isDeleting,
+  })
 
   // ---- set-up ----
 
