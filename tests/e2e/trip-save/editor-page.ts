@@ -1,0 +1,114 @@
+// Handles on the trip editor for the save's browser tests: the screen's own state (exposed
+// by the component), a log of what a save does in order, and the answers it shows.
+import { readFileSync } from 'node:fs'
+import { expect, type Page } from '@playwright/test'
+import { currentRoute, openApp } from '../shell/shell-page'
+
+const dictionary = JSON.parse(readFileSync(new URL('../../../src/assets/data/dictionary.json', import.meta.url), 'utf8')) as Record<string, { AR: string; EN: string }>
+
+/** The Arabic text of a dictionary key, as the screen shows it. */
+export function ar(key: string): string {
+  return dictionary[key]!.AR
+}
+
+/** Opens the editor on a route id (`new` or a trip's id) and waits for its content. */
+export async function openEditor(page: Page, id = 'new'): Promise<void> {
+  const running = page.url().startsWith('http') && (await page.evaluate(() => typeof window.shellRouter === 'function'))
+  if (running) {
+    await page.evaluate((tripId) => window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id: tripId }, query: { navigator: 'true' } }), id)
+  } else {
+    await openApp(page, `/#/trip-editor/${id}?navigator=true`)
+  }
+  await expect(page.locator('#trip-editor .content')).toBeVisible()
+}
+
+/**
+ * Runs `body` on the editor's trip, with `trip`, `arg` and `Date` in scope; answers what the
+ * body returns. Used to put a trip into a state without clicking through every field.
+ */
+export async function onTrip<T = unknown>(page: Page, body: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([code, given]) => {
+      const route = window.shellRouter!().currentRoute.value as unknown as {
+        matched: { instances: { default?: { state: { selectedTrip: unknown } } } }[]
+      }
+      const editor = route.matched[0]!.instances.default!
+      return new Function('trip', 'arg', code)(editor.state.selectedTrip, given) as T
+    },
+    [body, arg] as const,
+  )
+}
+
+/** The trip as plain data. */
+export function tripData(page: Page): Promise<Record<string, unknown>> {
+  return onTrip(page, 'return JSON.parse(JSON.stringify(trip))')
+}
+
+/** A trip that passes every check: title, dates of two days, two chosen countries, a summary. */
+export async function writeValidTrip(page: Page, title = 'Spring in Jeddah'): Promise<void> {
+  await onTrip(
+    page,
+    `trip.title = arg
+     trip.countries[1].code = 'FR'; trip.countries[1].country = 'فرنسا'
+     trip.review.summary = 'Two weeks by the sea.'`,
+    title,
+  )
+}
+
+export async function tapSave(page: Page): Promise<void> {
+  await page.locator('#mainButton button').click()
+}
+
+export function toasts(page: Page) {
+  return page.locator('[data-sonner-toast]')
+}
+
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const kit = (await import(/* @vite-ignore */ path)) as { dismissToast: () => void }
+    kit.dismissToast()
+  }, '/src/components/ui/toasts.ts')
+}
+
+export function dialog(page: Page) {
+  return page.getByRole('dialog')
+}
+
+/**
+ * Starts a log of the save's steps in order: busy events, requests (uploads, rates, trip
+ * writes, profile loads) and route changes. Read it with `saveLog`.
+ */
+export async function recordSteps(page: Page): Promise<void> {
+  await page.evaluate(async (busyPath) => {
+    const log: string[] = []
+    ;(window as unknown as { saveLog: string[] }).saveLog = log
+    const busy = (await import(/* @vite-ignore */ busyPath)) as {
+      onShowHideIndicator: (listener: (shown: boolean) => void) => void
+    }
+    busy.onShowHideIndicator((shown) => {
+      if (log.at(-1) !== `busy ${shown}`) log.push(`busy ${shown}`)
+    })
+    const original = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET')
+      const path = new URL(url, location.href).pathname.replace(/^.*\/api(?=\/)/, '')
+      if (!path.includes('identitytoolkit') && !path.includes('securetoken')) log.push(`${method} ${path}`)
+      return original(input, init)
+    }
+    type Hook = (to: { name: unknown }, from: { name: unknown }) => void
+    const router = window.shellRouter!() as unknown as { afterEach: (hook: Hook) => void }
+    // Copies of the current route (scrolling, the keyboard) are no step.
+    router.afterEach((to, from) => {
+      if (to.name !== from.name) log.push(`route ${String(to.name)}`)
+    })
+  }, '/src/components/app/busy.ts')
+}
+
+export function saveLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { saveLog: string[] }).saveLog])
+}
+
+export async function routeName(page: Page): Promise<string> {
+  return (await currentRoute(page)).name
+}
