@@ -23,8 +23,11 @@ import { calcDays as calcDaysOf, type ChangedDate } from './calc-days'
 import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
+import { appAutoFillServices, autoFill } from './auto-fill'
+import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { useTripSave } from './use-trip-save'
+import { uploadImages } from './upload-images'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
 
 export type ReviewList = 'pros' | 'cons' | 'tips'
@@ -348,22 +351,50 @@ export function useTripEditor() {
 
   // ---- pictures, auto-fill and save: filled in by their own modules ----
 
-  function onCoverPhotoClick(): void {}
-  function onBackgroundChange(_event: Event): void {}
-  function onImportClick(): void {}
+  function onCoverPhotoClick(): void {
+    if (isDeviceApp()) void pickCoverPhoto(state.selectedTrip, t)
+  }
+  function onBackgroundChange(event: Event): void {
+    if (!isDeviceApp()) void readCoverInput(inputOf(event), state.selectedTrip)
+  }
+  const autoFillServices = appAutoFillServices(() => state.mapboxClient)
+  // Leaving or saving waits while an auto-fill writes into the trip.
+  let isAutoFilling = false
+  function onImportClick(): void {
+    if (!isDeviceApp()) return
+    isAutoFilling = true
+    void autoFill(state.selectedTrip, settings.lan, autoFillServices).finally(() => {
+      isAutoFilling = false
+    })
+  }
+  // A browser reads no capture dates or positions: the chosen files are ignored.
   function onImportMediaChange(_event: Event): void {}
-  function onAddStoryMediaClick(_story: Fields<Story>): void {}
-  function onStoryMediaChange(_event: Event, _story: Fields<Story>, _dayIndex: number, _storyIndex: number): void {}
+  function onAddStoryMediaClick(story: Fields<Story>): void {
+    if (isDeviceApp()) void pickStoryPhotos(story, t)
+  }
+  function onStoryMediaChange(event: Event, story: Fields<Story>, _dayIndex: number, _storyIndex: number): void {
+    // The input that changed is the story's own, whose id is built from both indexes.
+    if (!isDeviceApp()) readStoryInput(inputOf(event), story)
+  }
 
   const { onSaveTap, onSaveChangesTap, onAutoSpendingChange } = useTripSave({
     trip: () => state.selectedTrip,
     progressBar: () => state.progressBar,
     calcDays,
     bigEditor: () => bigeditor.value,
-    // STAND-IN until the upload series lands: answers at once, uploads nothing.
-    uploadImages: (done) => done(),
+    uploadImages: (done) =>
+      uploadImages(state.selectedTrip, done, {
+        progressBar: {
+          get value() {
+            return state.progressBar
+          },
+          set value(progress) {
+            state.progressBar = progress
+          },
+        },
+      }),
     isTripLoading: () => state.isTripLoading,
-    isOtherWorkRunning: () => state.isDeleting,
+    isOtherWorkRunning: () => state.isDeleting || isAutoFilling,
   })
 
   // ---- set-up ----
