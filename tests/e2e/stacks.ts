@@ -15,7 +15,14 @@ async function answers(url: string): Promise<boolean> {
 function startStack(index: number): { child: ChildProcess; ready: Promise<void> } {
   const ports = stackPorts(index)
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--test'], {
-    env: { ...process.env, APP_PORT: String(ports.appPort), BACKEND_PORT: String(ports.backendPort), AUTH_PORT: String(ports.authPort) },
+    env: {
+      ...process.env,
+      APP_PORT: String(ports.appPort),
+      BACKEND_PORT: String(ports.backendPort),
+      AUTH_PORT: String(ports.authPort),
+      // The app, and the two builds with the test device bridge beside it (tests/e2e/device).
+      BACKEND_ALLOWED_ORIGINS: [0, 1, 2].map((step) => `http://127.0.0.1:${ports.appPort + step}`).join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -88,14 +88,22 @@ export async function recordSteps(page: Page): Promise<void> {
     busy.onShowHideIndicator((shown) => {
       if (log.at(-1) !== `busy ${shown}`) log.push(`busy ${shown}`)
     })
+    const note = (method: string, url: string) => {
+      const path = new URL(url, location.href).pathname.replace(/^.*\/api(?=\/)/, '')
+      if (!path.includes('identitytoolkit') && !path.includes('securetoken')) log.push(`${method.toUpperCase()} ${path}`)
+    }
     const original = window.fetch.bind(window)
     window.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-      const method = init?.method ?? (input instanceof Request ? input.method : 'GET')
-      const path = new URL(url, location.href).pathname.replace(/^.*\/api(?=\/)/, '')
-      if (!path.includes('identitytoolkit') && !path.includes('securetoken')) log.push(`${method} ${path}`)
+      note(init?.method ?? (input instanceof Request ? input.method : 'GET'), url)
       return original(input, init)
     }
+    // The file store's client sends its uploads with XMLHttpRequest.
+    const open = XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      note(method, String(url))
+      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest)
+    } as typeof XMLHttpRequest.prototype.open
     type Hook = (to: { name: unknown }, from: { name: unknown }) => void
     const router = window.shellRouter!() as unknown as { afterEach: (hook: Hook) => void }
     // Copies of the current route (scrolling, the keyboard) are no step.
