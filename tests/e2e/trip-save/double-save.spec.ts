@@ -4,11 +4,7 @@ import { bridge, expect, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
-
-// A tiny PNG, as a browser reads a picked picture.
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+import { PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
 
 test.describe('one save at a time', () => {
   test.beforeEach(async ({ page }) => {
@@ -26,7 +22,7 @@ test.describe('one save at a time', () => {
     await bridge(page, 'fireReady')
     await openEditor(page)
     await writeValidTrip(page)
-    await onTrip(page, `trip.days[0].stories.push({ title: 'Corniche', description: '', cost: { amount: null, currency: 'SAR', type: 'GENERAL' }, medias: [{ src: arg, msrc: arg }] })`, PNG)
+    await onTrip(page, `trip.days[0].stories.push({ title: 'Corniche', description: '', cost: { amount: null, currency: 'SAR', type: 'GENERAL' }, medias: [{ src: arg, msrc: arg }] })`, PNG_DATA_URL)
     await recordSteps(page)
     await setFault({ mode: 'delay', delayMs: 3000, match: '/trip/create', method: 'POST', times: 1 })
 

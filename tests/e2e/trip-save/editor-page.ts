@@ -89,7 +89,9 @@ export async function recordSteps(page: Page): Promise<void> {
       if (log.at(-1) !== `busy ${shown}`) log.push(`busy ${shown}`)
     })
     const note = (method: string, url: string) => {
-      const path = new URL(url, location.href).pathname.replace(/^.*\/api(?=\/)/, '')
+      const address = new URL(url, location.href)
+      let path = address.pathname.replace(/^.*\/api(?=\/)/, '')
+      if (path.endsWith('/convert')) path = `/convert ${address.searchParams.get('q')}`
       if (!path.includes('identitytoolkit') && !path.includes('securetoken')) log.push(`${method.toUpperCase()} ${path}`)
     }
     const original = window.fetch.bind(window)
@@ -119,4 +121,22 @@ export function saveLog(page: Page): Promise<string[]> {
 
 export async function routeName(page: Page): Promise<string> {
   return (await currentRoute(page)).name
+}
+
+/** A small PNG as a browser reads a picked picture. */
+export const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+/** Appends a story to a day of the editor's trip (`story` holds the members to set). */
+export async function addStory(page: Page, dayIndex: number, story: Record<string, unknown>): Promise<void> {
+  await onTrip(
+    page,
+    `trip.days[arg.day].stories.push(Object.assign({ title: '', description: '', cost: { type: 'GENERAL', amount: null, currency: 'SAR' }, medias: [] }, arg.story))`,
+    { day: dayIndex, story },
+  )
+}
+
+/** Only the steps a save's order is about: busy, uploads, rates, profile loads, trip writes, screens. */
+export function isSaveStep(step: string): boolean {
+  return /^(busy |POST \/v0\/b\/|GET \/convert |GET \/profile\/|POST \/trip\/create|PUT \/trip\/update|route )/.test(step)
 }
