@@ -83,10 +83,12 @@ export async function recordSteps(page: Page): Promise<void> {
     const log: string[] = []
     ;(window as unknown as { saveLog: string[] }).saveLog = log
     const busy = (await import(/* @vite-ignore */ busyPath)) as {
-      onShowHideIndicator: (listener: (shown: boolean) => void) => void
+      onShowHideIndicator: (listener: (shown: boolean, progress: { current: number; total: number } | null) => void) => void
     }
-    busy.onShowHideIndicator((shown) => {
-      if (log.at(-1) !== `busy ${shown}`) log.push(`busy ${shown}`)
+    busy.onShowHideIndicator((shown, progress) => {
+      // With the picture progress as the overlay shows it: total / current.
+      const step = `busy ${shown}${progress ? ` ${progress.total}/${progress.current}` : ''}`
+      if (log.at(-1) !== step) log.push(step)
     })
     const note = (method: string, url: string) => {
       const address = new URL(url, location.href)

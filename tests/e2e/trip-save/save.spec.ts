@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { ar, dialog, dismissToasts, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
+import { PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
 
 const TRIP_WRITES = /^(POST \/trip\/create|PUT \/trip\/update)$/
 
@@ -41,7 +41,7 @@ test.describe('saving a trip', () => {
     const route = await currentRoute(page)
     expect(route.query).toMatchObject({ navigator: 'true', saved: 'true' })
     await expect(toasts(page).filter({ hasText: ar('SAVED') })).toBeVisible()
-    expect((await saveLog(page)).slice(0, 4)).toEqual(['busy true', 'POST /trip/create', 'busy false', 'route TRIP_VIEWER'])
+    expect((await saveLog(page)).slice(0, 4)).toEqual(['busy true 0/0', 'POST /trip/create', 'busy false', 'route TRIP_VIEWER'])
     const saved = await storedRecord('trip', route.params.id!, person)
     expect(saved).toMatchObject({ privacy: 'NOBODY', title: null })
     expect((saved.travelers as { id: string; name: string }[]).map(({ id, name }) => ({ id, name }))).toEqual([{ id: person.uid, name: person.profile.name }])
@@ -151,5 +151,39 @@ test.describe('saving a trip', () => {
     ])
     const saved = await storedRecord('trip', (await currentRoute(page)).params.id!, person)
     expect((saved.travelers as { name: string }[])[0]!.name).toBe(person.profile.name)
+  })
+
+  test('a save with pictures runs in order; a failed upload sends nothing, and the next save uploads only what is left', async ({ page }) => {
+    const person = await newPerson('pictures')
+    await openApp(page)
+    await signIn(page, person)
+    await openEditor(page)
+    await writeValidTrip(page)
+    const photo = () => ({ src: PNG_DATA_URL, msrc: PNG_DATA_URL })
+    await addStory(page, 0, { title: 'Souq', medias: [photo(), photo()] })
+    await onTrip(page, `trip.autoSpending = true; trip.preCosts[0].amount = 10; trip.preCosts[0].currency = 'USD'`)
+    await recordSteps(page)
+    // The first upload goes through, the second fails.
+    await setFault({ mode: 'status', status: 403, match: '/v0/b/', method: 'POST', after: 1, times: 1 })
+    await tapSave(page)
+    await expect(toasts(page).filter({ hasText: ar('ERROR_WHILE_SAVING_PICTURE') })).toBeVisible()
+    const firstRun = (await saveLog(page)).filter(isSaveStep)
+    const upload = expect.stringMatching(/^POST \/v0\/b\//)
+    expect(firstRun).toEqual(['busy true 0/0', 'busy true 2/0', upload, 'busy true 2/1', upload, 'busy false'])
+    const medias = (await tripData(page)).days as { stories: { medias: { src: string }[] }[] }[]
+    expect(medias[0]!.stories[0]!.medias.map(({ src }) => src.slice(0, 5))).toEqual(['http:', 'data:'])
+
+    await tapSave(page)
+    await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
+    expect((await saveLog(page)).filter(isSaveStep).slice(firstRun.length)).toEqual([
+      'busy true 2/1',
+      'busy true 1/0',
+      upload,
+      'busy true 1/1',
+      'GET /convert USD_SAR',
+      'POST /trip/create',
+      'busy false',
+      'route TRIP_VIEWER',
+    ])
   })
 })
