@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import { currentRoute, openApp } from '../shell/shell-page'
+import { newPerson, signIn, type Person } from '../harness/people'
 
 const dictionary = JSON.parse(readFileSync(new URL('../../../src/assets/data/dictionary.json', import.meta.url), 'utf8')) as Record<string, { AR: string; EN: string }>
 
@@ -141,4 +142,13 @@ export async function addStory(page: Page, dayIndex: number, story: Record<strin
 /** Only the steps a save's order is about: busy, uploads, rates, profile loads, trip writes, screens. */
 export function isSaveStep(step: string): boolean {
   return /^(busy |POST \/v0\/b\/|GET \/convert |GET \/profile\/|POST \/trip\/create|PUT \/trip\/update|route )/.test(step)
+}
+
+/** A new person, signed in, on the editor of a new trip. */
+export async function signedInEditor(page: Page, label: string): Promise<Person> {
+  const person = await newPerson(label)
+  await openApp(page)
+  await signIn(page, person)
+  await openEditor(page)
+  return person
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
 import { currentRoute, desktop, openApp, phone } from '../shell/shell-page'
-import { ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
+import { signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
 
 /** Starts a navigation from the page; a held one simply does not arrive. */
 async function go(page: Page, to: { name: string; params?: Record<string, string>; query?: Record<string, unknown> }): Promise<void> {
@@ -101,10 +101,7 @@ test.describe('leaving the editor', () => {
   })
 
   test('YES saves a new trip as private, missing dates set to now, and opens it in the viewer', async ({ page }) => {
-    const person = await newPerson('yes')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    const person = await signedInEditor(page, 'yes')
     await onTrip(page, `trip.title = 'Half written'; trip.duration.endDate = null`)
     await go(page, { name: 'CHAT' })
     await answerPrompt(page, 'YES')

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
+import { signedInEditor, PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
 
 const TRIP_WRITES = /^(POST \/trip\/create|PUT \/trip\/update)$/
 
@@ -29,10 +29,7 @@ test.describe('saving a trip', () => {
   })
 
   test('a private trip is created without checks, with its author loaded, and opens in the viewer', async ({ page }) => {
-    const person = await newPerson('private')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    const person = await signedInEditor(page, 'private')
     await recordSteps(page)
     // No title, no summary, the second flag unchosen: a private trip is not checked.
     await onTrip(page, `trip.privacy = 'NOBODY'`)
@@ -48,10 +45,7 @@ test.describe('saving a trip', () => {
   })
 
   test('each failing check shows its toast and scrolls to its field; nothing is sent', async ({ page }) => {
-    const person = await newPerson('checks')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    await signedInEditor(page, 'checks')
     await recordSteps(page)
     const cases = [
       { spoil: `trip.title = ''`, toast: ar('PLEASE_ADD_TRIP_TITLE'), target: 'tripName' },
@@ -84,10 +78,7 @@ test.describe('saving a trip', () => {
   })
 
   test('a title of blanks passes; an update then stays with VIEW_TRIP, which opens the viewer', async ({ page }) => {
-    const person = await newPerson('update')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    const person = await signedInEditor(page, 'update')
     await writeValidTrip(page, '   ')
     await tapSave(page)
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
@@ -109,10 +100,7 @@ test.describe('saving a trip', () => {
   })
 
   test('a failed create keeps the trip new; the next save creates it once', async ({ page }) => {
-    const person = await newPerson('retry')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    const person = await signedInEditor(page, 'retry')
     await writeValidTrip(page)
     await recordSteps(page)
     await setFault({ mode: 'status', status: 500, match: '/trip/create', times: 1 })
@@ -154,10 +142,7 @@ test.describe('saving a trip', () => {
   })
 
   test('a save with pictures runs in order; a failed upload sends nothing, and the next save uploads only what is left', async ({ page }) => {
-    const person = await newPerson('pictures')
-    await openApp(page)
-    await signIn(page, person)
-    await openEditor(page)
+    await signedInEditor(page, 'pictures')
     await writeValidTrip(page)
     const photo = () => ({ src: PNG_DATA_URL, msrc: PNG_DATA_URL })
     await addStory(page, 0, { title: 'Souq', medias: [photo(), photo()] })

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { newPerson, signIn, storedRecord, type Person } from '../harness/people'
+import { storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
-import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { addStory, ar, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, writeValidTrip } from './editor-page'
-
-async function signedInEditor(page: Page, label: string): Promise<Person> {
-  const person = await newPerson(label)
-  await openApp(page)
-  await signIn(page, person)
-  await openEditor(page)
-  await writeValidTrip(page)
-  return person
-}
+import { currentRoute, phone } from '../shell/shell-page'
+import { addStory, signedInEditor, ar, onTrip, recordSteps, routeName, saveLog, tapSave, toasts, writeValidTrip } from './editor-page'
 
 /** A rate kept on the device as the converter keeps it. */
 async function keepRate(page: Page, pair: string, rate: string): Promise<void> {
@@ -28,6 +19,7 @@ test.describe('spending totals at save time', () => {
 
   test('every cost in the home currency, summed by type: service rates, kept rates, a pair without a rate', async ({ page }) => {
     const person = await signedInEditor(page, 'totals')
+    await writeValidTrip(page)
     await keepRate(page, 'EUR_SAR', '0.57')
     await onTrip(page, `trip.autoSpending = true; trip.preCosts[0].amount = 100; trip.preCosts[0].currency = 'USD'`)
     await addStory(page, 0, { title: 'Lunch', cost: { type: 'FOOD', amount: 10.6, currency: 'SAR' } })
@@ -51,6 +43,7 @@ test.describe('spending totals at save time', () => {
 
   test('automatic spending off sends the typed cost and currency unchanged', async ({ page }) => {
     const person = await signedInEditor(page, 'manual')
+    await writeValidTrip(page)
     await onTrip(page, `trip.stats.totalCost = 900; trip.currency = 'EUR'; trip.preCosts[0].amount = 100; trip.preCosts[0].currency = 'USD'`)
     await recordSteps(page)
     await tapSave(page)
@@ -62,6 +55,7 @@ test.describe('spending totals at save time', () => {
 
   test('a failed conversion stops the save before anything is sent; the next save goes through', async ({ page }) => {
     await signedInEditor(page, 'offline-rates')
+    await writeValidTrip(page)
     await onTrip(page, `trip.autoSpending = true; trip.preCosts[0].amount = 20; trip.preCosts[0].currency = 'USD'`)
     await recordSteps(page)
     await setFault({ mode: 'status', status: 503, match: '/api/v5/convert' })
