@@ -20,8 +20,8 @@ function startStack(index: number): { child: ChildProcess; ready: Promise<void> 
       APP_PORT: String(ports.appPort),
       BACKEND_PORT: String(ports.backendPort),
       AUTH_PORT: String(ports.authPort),
-      // The app, and the two builds with the test device bridge beside it (tests/e2e/device).
-      BACKEND_ALLOWED_ORIGINS: [0, 1, 2].map((step) => `http://127.0.0.1:${ports.appPort + step}`).join(','),
+      // The app, and the app with the test bridge beside it (tests/e2e/device/device-app.ts).
+      BACKEND_ALLOWED_ORIGINS: [ports.appPort, ports.appPort + 1].map((port) => `http://127.0.0.1:${port}`).join(','),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
