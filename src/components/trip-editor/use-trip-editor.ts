@@ -27,7 +27,7 @@ import { appAutoFillServices, autoFill } from './auto-fill'
 import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { useTripSave } from './use-trip-save'
-import { uploadImages } from './upload-images'
+import { resetProgress, uploadImages } from './upload-images'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
 
 export type ReviewList = 'pros' | 'cons' | 'tips'
@@ -379,20 +379,11 @@ export function useTripEditor() {
 
   const { onSaveTap, onSaveChangesTap, onAutoSpendingChange } = useTripSave({
     trip: () => state.selectedTrip,
-    progressBar: () => state.progressBar,
+    // A fresh record, so the overlay never shows the counts of an earlier save.
+    progressBar: () => resetProgress(state),
     calcDays,
     bigEditor: () => bigeditor.value,
-    uploadImages: (done) =>
-      uploadImages(state.selectedTrip, done, {
-        progressBar: {
-          get value() {
-            return state.progressBar
-          },
-          set value(progress) {
-            state.progressBar = progress
-          },
-        },
-      }),
+    uploadImages: (done) => uploadImages(state.selectedTrip, done, { editor: state }),
     isTripLoading: () => state.isTripLoading,
     isOtherWorkRunning: () => state.isDeleting || isAutoFilling,
   })

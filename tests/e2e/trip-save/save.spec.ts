@@ -161,7 +161,7 @@ test.describe('saving a trip', () => {
     await tapSave(page)
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     expect((await saveLog(page)).filter(isSaveStep).slice(firstRun.length)).toEqual([
-      'busy true 2/1',
+      'busy true 0/0',
       'busy true 1/0',
       upload,
       'busy true 1/1',
