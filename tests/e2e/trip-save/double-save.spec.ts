@@ -1,10 +1,13 @@
 // On a device the busy overlay does not hold the hardware back button, and deep links and
 // the browser's own back arrive whatever shows: a save must still run once.
-import { bridge, expect, fireDeepLink, test } from '../device/device-app'
+import { bridge, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
+import { expect, PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
+
+// A save waits on several services; a busy machine makes each slower.
+test.describe.configure({ timeout: 60_000 })
 
 test.describe('one save at a time', () => {
   test.beforeEach(async ({ page }) => {

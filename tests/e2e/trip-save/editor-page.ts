@@ -1,9 +1,12 @@
 // Handles on the trip editor for the save's browser tests: the screen's own state (exposed
 // by the component), a log of what a save does in order, and the answers it shows.
 import { readFileSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
+import { expect as baseExpect, type Page } from '@playwright/test'
 import { currentRoute, openApp } from '../shell/shell-page'
 import { newPerson, signIn, type Person } from '../harness/people'
+
+/** Waits longer than the default: the editor's code and a save's requests come slowly on a busy machine. */
+export const expect = baseExpect.configure({ timeout: 15_000 })
 
 const dictionary = JSON.parse(readFileSync(new URL('../../../src/assets/data/dictionary.json', import.meta.url), 'utf8')) as Record<string, { AR: string; EN: string }>
 

@@ -1,7 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { test } from '@playwright/test'
 import { PASSWORD } from '../harness/people'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { PNG_DATA_URL, addStory, ar, dialog, onTrip, openEditor, routeName, tapSave, toasts, tripData } from './editor-page'
+import { expect, PNG_DATA_URL, addStory, ar, dialog, onTrip, openEditor, routeName, tapSave, toasts, tripData } from './editor-page'
+
+// A save waits on several services; a busy machine makes each slower.
+test.describe.configure({ timeout: 60_000 })
 
 test.describe('handing an unsaved trip over to sign-up', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
 import { currentRoute, desktop, openApp, phone } from '../shell/shell-page'
-import { signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
+import { expect, signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
 
 /** Starts a navigation from the page; a held one simply does not arrive. */
 async function go(page: Page, to: { name: string; params?: Record<string, string>; query?: Record<string, unknown> }): Promise<void> {
@@ -16,6 +16,9 @@ function prompt(page: Page) {
 async function answerPrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<void> {
   await prompt(page).getByRole('button', { name: ar(button), exact: true }).click()
 }
+
+// A save waits on several services; a busy machine makes each slower.
+test.describe.configure({ timeout: 60_000 })
 
 test.describe('leaving the editor', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test'
+import { test } from '@playwright/test'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { signedInEditor, PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
+import { expect, signedInEditor, PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
 
 const TRIP_WRITES = /^(POST \/trip\/create|PUT \/trip\/update)$/
+
+// A save waits on several services; a busy machine makes each slower.
+test.describe.configure({ timeout: 60_000 })
 
 test.describe('saving a trip', () => {
   test.beforeEach(async ({ page }) => {

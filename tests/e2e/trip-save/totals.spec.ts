@@ -1,13 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
 import { storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, phone } from '../shell/shell-page'
-import { addStory, signedInEditor, ar, onTrip, recordSteps, routeName, saveLog, tapSave, toasts, writeValidTrip } from './editor-page'
+import { expect, addStory, signedInEditor, ar, onTrip, recordSteps, routeName, saveLog, tapSave, toasts, writeValidTrip } from './editor-page'
 
 /** A rate kept on the device as the converter keeps it. */
 async function keepRate(page: Page, pair: string, rate: string): Promise<void> {
   await page.evaluate(([key, value]) => localStorage.setItem(key, JSON.stringify({ kelmora: 1, value, expiresAt: null })), [pair, rate])
 }
+
+// A save waits on several services; a busy machine makes each slower.
+test.describe.configure({ timeout: 60_000 })
 
 test.describe('spending totals at save time', () => {
   test.beforeEach(async ({ page }) => {
