@@ -174,4 +174,15 @@ test.describe('saving a trip', () => {
       'route TRIP_VIEWER',
     ])
   })
+
+  test('the text still being written in the full-screen editor is saved, in its own field', async ({ page }) => {
+    const person = await signedInEditor(page, 'full-screen')
+    await writeValidTrip(page)
+    await page.locator('#summary button.enlarge').click()
+    await page.locator('.big-editor textarea').fill('Written at full size')
+    await tapSave(page)
+    await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
+    const saved = await storedRecord('trip', (await currentRoute(page)).params.id!, person)
+    expect(saved).toMatchObject({ title: 'Spring in Jeddah', review: { summary: 'Written at full size' } })
+  })
 })
