@@ -10,7 +10,7 @@ import { Utility } from '@/types/utility'
 import { mainUser, useDictionary } from '../shared-state'
 import { RouteName } from '../app/route-names'
 import { holdBusy, type Progress } from '../app/busy'
-import { signedInAccount } from '../app/sign-in-state'
+import { signedInAccount, whenFirstSignInState } from '../app/sign-in-state'
 import { openDialog, visibleDialog, closeDialog, type DialogOptions } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
 import { scrollToElement } from '../ui/scroll-to'
@@ -112,8 +112,12 @@ export function useTripSave(host: TripSaveHost) {
   })
 
   function onSaveTap(): void {
-    if (host.isTripLoading() || host.isOtherWorkRunning()) return
-    save.onSaveTap()
+    // Right after a start the saved sign-in may not be restored yet: the person is not
+    // signed out until the first sign-in state says so.
+    void whenFirstSignInState().then(() => {
+      if (host.isTripLoading() || host.isOtherWorkRunning()) return
+      save.onSaveTap()
+    })
   }
 
   function onSaveChangesTap(): void {

@@ -1,5 +1,5 @@
 import { test } from '@playwright/test'
-import { newPerson, signIn, storedRecord } from '../harness/people'
+import { mainUserId, newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
 import { expect, signedInEditor, PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
@@ -184,5 +184,20 @@ test.describe('saving a trip', () => {
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     const saved = await storedRecord('trip', (await currentRoute(page)).params.id!, person)
     expect(saved).toMatchObject({ title: 'Spring in Jeddah', review: { summary: 'Written at full size' } })
+  })
+
+  test('a save tapped before the saved sign-in is restored waits for it instead of offering sign-up', async ({ page }) => {
+    const person = await signedInEditor(page, 'early')
+    // The next start restores the sign-in late.
+    await page.route('**/src/platform/auth-service.ts*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000))
+      await route.continue()
+    })
+    await page.reload()
+    await openEditor(page)
+    await tapSave(page)
+    await expect(toasts(page).filter({ hasText: ar('PLEASE_ADD_TRIP_TITLE') })).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await mainUserId(page)).toBe(person.uid)
   })
 })
