@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, expectRoute, openApp, push, visits } from './shell-page'
+import { currentRoute, expectRoute, explorerLoads, openApp, push, visits } from './shell-page'
 
 test.describe('address resolution', () => {
   for (const [address, expected] of [
@@ -85,27 +85,29 @@ test.describe('the conversation country', () => {
 test.describe('the re-entry rule', () => {
   test('screens re-initialise on entry from another name only, plus their own occasions', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
+    const explorerLoadCount = explorerLoads(page)
     await openApp(page)
-    await expect(visits(page, 'explorer')).toHaveText('1')
+    await expect.poll(explorerLoadCount).toBe(1)
 
     await page.locator('#navigator-chat').click()
     await expect(visits(page, 'chat')).toHaveText('1')
     await push(page, { name: 'CHAT', query: { navigator: false } })
     await expect(visits(page, 'chat')).toHaveText('1')
     await page.locator('#navigator-explorer').click()
-    await expect(visits(page, 'explorer')).toHaveText('2')
+    await expect.poll(explorerLoadCount).toBe(2)
     await page.locator('#navigator-chat').click()
     await expect(visits(page, 'chat')).toHaveText('2')
 
     // Back from SEARCH the explorer keeps its list and narrows it instead.
     await push(page, { name: 'EXPLORER', query: { navigator: true } })
-    await expect(visits(page, 'explorer')).toHaveText('3')
+    await expect.poll(explorerLoadCount).toBe(3)
     await page.locator('#navigator-search').click()
-    await page.locator('[data-test="search-field"]').fill('Oman')
-    await page.locator('[data-test="all-trips"]').click()
+    await page.locator('#field').fill('Oman')
+    await page.locator('#lookups .all-trips').click()
     await expectRoute(page, 'EXPLORER')
-    await expect(visits(page, 'explorer')).toHaveText('3')
-    await expect(page.locator('[data-screen="explorer"] [data-test="note"]')).toHaveText('narrowed by: Oman')
+    expect((await currentRoute(page)).params.terms).toBe('Oman')
+    await page.waitForTimeout(300)
+    expect(explorerLoadCount()).toBe(3)
 
     // The profile viewer also when its id changes.
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'a' }, query: { navigator: true } })

@@ -56,6 +56,20 @@ export async function currentRoute(page: Page): Promise<CurrentRoute> {
   })
 }
 
+/** Counts the page's requests whose address holds `part`, from now on. */
+export function countRequests(page: Page, part: string): () => number {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.url().includes(part)) count += 1
+  })
+  return () => count
+}
+
+/** The explorer's loads: requests for the trips of a country. */
+export function explorerLoads(page: Page): () => number {
+  return countRequests(page, '/network/search-trips')
+}
+
 /** The number of `visited` runs a placeholder screen shows. */
 export function visits(page: Page, screen: string) {
   return page.locator(`[data-screen="${screen}"] [data-test="visits"]`)
