@@ -49,6 +49,10 @@ export async function push(page: Page, to: RouteLocation): Promise<void> {
   await page.evaluate((location) => window.shellRouter!().push(location).then(() => undefined), to)
 }
 
+export async function replace(page: Page, to: RouteLocation): Promise<void> {
+  await page.evaluate((location) => window.shellRouter!().replace(location).then(() => undefined), to)
+}
+
 export async function currentRoute(page: Page): Promise<CurrentRoute> {
   return page.evaluate(() => {
     const route = window.shellRouter!().currentRoute.value
