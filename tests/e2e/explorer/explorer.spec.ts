@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { setFault } from '../backend/services'
+import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { newPerson } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTripOf } from './explorer-page'
@@ -259,5 +260,44 @@ test.describe('cards', () => {
     await page.waitForTimeout(400)
     expect(popups).toBe(0)
     expect((await currentRoute(page)).name).toBe('EXPLORER')
+  })
+})
+
+test.describe('browser introduction', () => {
+  for (const viewport of [phone, desktop]) {
+    test(`shows above the header in a browser ${viewport.width} px wide, with store links that open apart from the app`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await openApp(page)
+      const intro = page.locator('#intro')
+      await expect(intro).toBeVisible()
+      await expect(intro.locator('h1')).toHaveText('كلمورا')
+      await expect(page.locator('#sponsored-intro')).toContainText('نورفكس')
+      const links = page.locator('#stores a')
+      await expect(links).toHaveCount(2)
+      for (const link of await links.all()) {
+        await expect(link).toHaveAttribute('target', '_blank')
+        await expect(link).toHaveAttribute('rel', /noopener/)
+        expect(await link.getAttribute('href')).toMatch(/^https:\/\//)
+      }
+      const introBox = await intro.boundingBox()
+      const headerBox = await page.locator('#header').boundingBox()
+      expect(introBox!.y + introBox!.height).toBeLessThanOrEqual(headerBox!.y + 1)
+      await expect(page.locator('#header h1')).toHaveCount(0)
+      await expect(page.locator('#sponsored')).toHaveCount(0)
+    })
+  }
+})
+
+deviceTest.describe('on a device', () => {
+  deviceTest('a compact header with the app name and the sponsored line, no introduction, and the light status bar', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openApp(page)
+    await bridge(page, 'fireReady')
+    await expect(page.locator('#intro')).toHaveCount(0)
+    await expect(page.locator('#header h1')).toHaveText('كلمورا')
+    await expect(page.locator('#sponsored')).toContainText('نورفكس')
+    await push(page, { name: 'CHAT', query: { navigator: true } })
+    await push(page, { name: 'EXPLORER', query: { navigator: true } })
+    await expect.poll(async () => (await bridgeCallsNamed(page, 'setStatusBar')).map((call) => call.appearance)).toContainEqual({ background: '#e8e7e7', content: 'dark' })
   })
 })
