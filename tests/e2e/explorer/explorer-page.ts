@@ -58,3 +58,14 @@ export async function chooseCountry(page: Page, code: string): Promise<void> {
 }
 
 export const spinner = (page: Page) => page.locator('[data-test="spinner"]')
+
+/**
+ * A tag, a walker and one trip of theirs per word (titled tag and word, stored in this
+ * order, so listed newest first); answers the tag, the walker and the titles as listed.
+ */
+export async function storeTaggedTrips(words: string[]): Promise<{ tag: string; walker: Person; listed: string[] }> {
+  const tag = newTag()
+  const walker = await newWalker(tag)
+  for (const word of words) await storeTripOf(walker, `${tag} ${word}`)
+  return { tag, walker, listed: words.map((word) => `${tag} ${word}`).reverse() }
+}

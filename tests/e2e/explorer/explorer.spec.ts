@@ -3,7 +3,7 @@ import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { newPerson } from '../harness/people'
-import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTripOf } from './explorer-page'
+import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
 
 test.afterEach(async () => {
   await setFault(null)
@@ -12,10 +12,7 @@ test.afterEach(async () => {
 test.describe('re-entry and narrowing', () => {
   test('reloads on entry from other screens, narrows without reloading back from the search overlay', async ({ page }) => {
     await page.setViewportSize(phone)
-    const tag = newTag()
-    const walker = await newWalker(tag)
-    for (const word of ['other', 'x only', 'abx', 'ab']) await storeTripOf(walker, `${tag} ${word}`)
-    const all = [`${tag} ab`, `${tag} abx`, `${tag} x only`, `${tag} other`]
+    const { tag, listed: all } = await storeTaggedTrips(['other', 'x only', 'abx', 'ab'])
     const requests = explorerRequests(page)
 
     await openApp(page)
@@ -69,9 +66,7 @@ test.describe('re-entry and narrowing', () => {
 
   test('created by an entry from the search overlay, it loads once and shows what the address says', async ({ page }) => {
     await page.setViewportSize(phone)
-    const tag = newTag()
-    const walker = await newWalker(tag)
-    for (const word of ['ab', 'other']) await storeTripOf(walker, `${tag} ${word}`)
+    const { tag } = await storeTaggedTrips(['ab', 'other'])
     const requests = explorerRequests(page)
     await openApp(page, '/#/search/ab')
     await expect(page.locator('#field')).toHaveValue('ab')
@@ -84,12 +79,10 @@ test.describe('re-entry and narrowing', () => {
 
   test('an entry from another screen whose route carries terms reloads, narrows at once and narrows the answer too', async ({ page }) => {
     await page.setViewportSize(phone)
-    const tag = newTag()
-    const walker = await newWalker(tag)
-    for (const word of ['ab', 'other']) await storeTripOf(walker, `${tag} ${word}`)
+    const { tag, listed } = await storeTaggedTrips(['ab', 'other'])
     const requests = explorerRequests(page)
     await openApp(page)
-    await expectTitles(page, tag, [`${tag} other`, `${tag} ab`])
+    await expectTitles(page, tag, listed)
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await setFault({ mode: 'delay', delayMs: 1_000, match: '/network/search-trips', times: 1 })
     await push(page, { name: 'EXPLORER', params: { terms: 'ab' }, query: { navigator: true } })
