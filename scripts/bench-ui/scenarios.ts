@@ -2,5 +2,6 @@
 import type { UiScenario } from './scenario'
 import { firstScreen } from './first-screen'
 import { explorerCards } from './explorer-cards'
+import { chat } from './chat'
 
-export const scenarios: UiScenario[] = [firstScreen, explorerCards]
+export const scenarios: UiScenario[] = [firstScreen, explorerCards, chat]

@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, desktop, expectRoute, openApp, visits } from './shell-page'
+import { currentRoute, desktop, expectRoute, openApp, requestCounter } from './shell-page'
 
 test.describe('desktop header', () => {
   test('the language switch re-renders every screen, kept-alive ones too, and is remembered', async ({ page }) => {
     await page.setViewportSize(desktop)
+    const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page, '/#/chat/?navigator=true')
-    const chatTitle = page.locator('[data-screen="chat"] h1')
-    await expect(chatTitle).toHaveText('الدردشة')
+    // The chat's own texts on desktop: its filter strip under the header.
+    const chatTitle = page.locator('[data-screen="chat"] [data-code="XX"]')
+    await expect(chatTitle).toHaveText('كل الدول')
     await page.locator('#logo').click()
     await expectRoute(page, 'EXPLORER')
 
@@ -20,15 +22,15 @@ test.describe('desktop header', () => {
     expect(await page.evaluate(() => localStorage.getItem('settings'))).toContain('"lan":"EN"')
 
     await page.locator('#chat').click()
-    await expect(chatTitle).toHaveText('Chat')
-    await expect(visits(page, 'chat')).toHaveText('2')
+    await expect(chatTitle).toHaveText('All Countries')
+    await expect.poll(() => chatLoads.count).toBe(2)
     await expect(page.locator('#chat')).toHaveClass(/selected/)
 
     await page.reload()
     await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
-    await expect(chatTitle).toHaveText('Chat')
+    await expect(chatTitle).toHaveText('All Countries')
     await page.locator('#language').click()
-    await expect(chatTitle).toHaveText('الدردشة')
+    await expect(chatTitle).toHaveText('كل الدول')
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar')
   })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, visits } from './shell-page'
+import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter, visits } from './shell-page'
 
 type Layout = 'desktop' | 'device-narrow' | 'browser-narrow'
 const flags: Array<[string, boolean | string | undefined]> = [
@@ -121,7 +121,9 @@ test.describe('bottom navigator items', () => {
 test.describe('desktop break point', () => {
   test('800 pixels is the phone layout, 801 the desktop one, switching live', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 700 })
+    const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page, '/#/chat/?navigator=true')
+    await expect.poll(() => chatLoads.count).toBe(1)
     const header = page.locator('#desktopHeader')
     const bar = page.locator('#navigator')
     const column = page.locator('#container')
@@ -139,7 +141,8 @@ test.describe('desktop break point', () => {
     await page.setViewportSize({ width: 800, height: 700 })
     await expect(bar).toHaveCount(1)
     await expect(header).toHaveCount(0)
-    await expect(visits(page, 'chat')).toHaveText('1')
+    // The chat loaded once: a change of layout is no visit.
+    expect(chatLoads.count).toBe(1)
   })
 })
 
@@ -155,7 +158,7 @@ test.describe('scroll-direction rule', () => {
       }
     })
     // A placeholder screen long enough to scroll.
-    await openLayout(page, 'device-narrow', '/#/chat/?navigator=true')
+    await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
     const bar = page.locator('#navigator')
     const scroller = page.locator('#container-parent')
     const lengthBefore = await page.evaluate(() => history.length)
@@ -174,16 +177,16 @@ test.describe('scroll-direction rule', () => {
     expect(calls - callsBefore).toBeLessThanOrEqual(6)
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore)
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
-    await expect(visits(page, 'chat')).toHaveText('1')
+    await expect(visits(page, 'settings')).toHaveText('1')
   })
 
   test('a new screen starts at the top and, left from below the top, gets the flag set', async ({ page }) => {
-    await openLayout(page, 'device-narrow', '/#/chat/?navigator=true')
+    await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
     const scroller = page.locator('#container-parent')
     await scroller.evaluate((element) => element.scrollBy(0, 500))
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
     // Same name: no jump to the top.
-    await push(page, { name: 'CHAT', query: { navigator: false, other: '1' } })
+    await push(page, { name: 'SETTINGS', query: { navigator: false, other: '1' } })
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(500)
     // Another name without the flag: top, and the flag becomes true.
     await push(page, { name: 'PROFILE_EDITOR' })
@@ -191,7 +194,7 @@ test.describe('scroll-direction rule', () => {
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('true')
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'true')
     // Left from the very top, the flag stays as the navigation set it.
-    await push(page, { name: 'SETTINGS' })
+    await push(page, { name: 'AUTH' })
     await page.waitForTimeout(200)
     expect((await currentRoute(page)).query.navigator).toBeUndefined()
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'false')

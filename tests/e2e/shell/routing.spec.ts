@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, expectRoute, explorerLoads, openApp, push, visits } from './shell-page'
+import { currentRoute, expectRoute, openApp, push, requestCounter, visits } from './shell-page'
 
 test.describe('address resolution', () => {
   for (const [address, expected] of [
@@ -41,12 +41,15 @@ test.describe('address resolution', () => {
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text())
     })
+    const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page, '/#/chat/?navigator=true')
+    await expect.poll(() => chatLoads.count).toBe(1)
     const lengthBefore = await page.evaluate(() => history.length)
     await push(page, { name: 'CHAT', query: { navigator: 'true' } })
     await push(page, { name: 'CHAT', query: { navigator: true } })
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore)
-    await expect(visits(page, 'chat')).toHaveText('1')
+    await page.waitForTimeout(200)
+    expect(chatLoads.count).toBe(1)
     expect(errors).toEqual([])
   })
 })
@@ -55,12 +58,24 @@ test.describe('the conversation country', () => {
   test('reaches the screen when pushed, survives route copies, and is gone once rebuilt from the address', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openApp(page, '/#/chat/?navigator=true')
+    // A new conversation shows the flag of the country it was opened with.
+    await push(page, { name: 'CONVERSATION', params: { country: 'SA' }, query: { navigator: true } })
+    await expect(page.locator('#chat-flag')).toHaveAttribute('src', /SA/)
+    await push(page, { name: 'CHAT', query: { navigator: true } })
     await push(page, { name: 'CONVERSATION', params: { country: 'SA' }, query: { navigator: true, id: 'c-1' } })
-    const note = page.locator('[data-screen="conversation"] [data-test="note"]')
-    await expect(note).toHaveText('country: SA, id: c-1')
+    const given = async () => {
+      const route = await currentRoute(page)
+      return `country: ${route.params.country ?? '-'}, id: ${route.query.id ?? '-'}`
+    }
+    await expect.poll(given).toBe('country: SA, id: c-1')
     expect(page.url()).not.toContain('SA')
 
-    // A copy of the route (as the scroll rule makes) keeps it.
+    // A copy of the route (as the scroll rule makes) keeps it; the spacer makes room to scroll.
+    await page.locator('#container').evaluate((column) => {
+      const spacer = document.createElement('div')
+      spacer.style.height = '3000px'
+      column.append(spacer)
+    })
     await page.locator('#container-parent').evaluate((scroller) => scroller.scrollBy(0, 400))
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
     expect((await currentRoute(page)).params.country).toBe('SA')
@@ -70,14 +85,14 @@ test.describe('the conversation country', () => {
     await expectRoute(page, 'CHAT')
     await page.goForward()
     await expectRoute(page, 'CONVERSATION')
-    await expect(note).toHaveText('country: -, id: c-1')
+    await expect.poll(given).toBe('country: -, id: c-1')
 
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await push(page, { name: 'CONVERSATION', params: { country: 'EG' }, query: { navigator: true, id: 'c-2' } })
-    await expect(note).toHaveText('country: EG, id: c-2')
+    await expect.poll(given).toBe('country: EG, id: c-2')
     await page.reload()
     await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
-    await expect(note).toHaveText('country: -, id: c-2')
+    await expect.poll(given).toBe('country: -, id: c-2')
     expect((await currentRoute(page)).params.country).toBeUndefined()
   })
 })
@@ -85,29 +100,31 @@ test.describe('the conversation country', () => {
 test.describe('the re-entry rule', () => {
   test('screens re-initialise on entry from another name only, plus their own occasions', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
-    const explorerLoadCount = explorerLoads(page)
+    const explorerLoads = requestCounter(page, '/network/search-trips')
+    const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page)
-    await expect.poll(explorerLoadCount).toBe(1)
+    await expect.poll(() => explorerLoads.count).toBe(1)
 
     await page.locator('#navigator-chat').click()
-    await expect(visits(page, 'chat')).toHaveText('1')
+    await expect.poll(() => chatLoads.count).toBe(1)
     await push(page, { name: 'CHAT', query: { navigator: false } })
-    await expect(visits(page, 'chat')).toHaveText('1')
+    await page.waitForTimeout(200)
+    expect(chatLoads.count).toBe(1)
     await page.locator('#navigator-explorer').click()
-    await expect.poll(explorerLoadCount).toBe(2)
+    await expect.poll(() => explorerLoads.count).toBe(2)
     await page.locator('#navigator-chat').click()
-    await expect(visits(page, 'chat')).toHaveText('2')
+    await expect.poll(() => chatLoads.count).toBe(2)
 
     // Back from SEARCH the explorer keeps its list and narrows it instead.
     await push(page, { name: 'EXPLORER', query: { navigator: true } })
-    await expect.poll(explorerLoadCount).toBe(3)
+    await expect.poll(() => explorerLoads.count).toBe(3)
     await page.locator('#navigator-search').click()
     await page.locator('#field').fill('Oman')
     await page.locator('#lookups .all-trips').click()
     await expectRoute(page, 'EXPLORER')
     expect((await currentRoute(page)).params.terms).toBe('Oman')
     await page.waitForTimeout(300)
-    expect(explorerLoadCount()).toBe(3)
+    expect(explorerLoads.count).toBe(3)
 
     // The profile viewer also when its id changes.
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'a' }, query: { navigator: true } })

@@ -19,6 +19,7 @@ interface RouterHandle {
   push(to: unknown): Promise<unknown>
   replace(to: unknown): Promise<unknown>
   back(): void
+  isReady(): Promise<void>
   currentRoute: { value: CurrentRoute }
 }
 
@@ -43,6 +44,9 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
       return host.__vue_app__.config.globalProperties.$router
     }
   })
+  // A screen that loads with its route delays the first navigation; an address given
+  // before it ends would race it.
+  await page.evaluate(() => window.shellRouter!().isReady())
 }
 
 export async function push(page: Page, to: RouteLocation): Promise<void> {
@@ -60,23 +64,18 @@ export async function currentRoute(page: Page): Promise<CurrentRoute> {
   })
 }
 
-/** Counts the page's requests whose address holds `part`, from now on. */
-export function countRequests(page: Page, part: string): () => number {
-  let count = 0
-  page.on('request', (request) => {
-    if (request.url().includes(part)) count += 1
-  })
-  return () => count
-}
-
-/** The explorer's loads: requests for the trips of a country. */
-export function explorerLoads(page: Page): () => number {
-  return countRequests(page, '/network/search-trips')
-}
-
 /** The number of `visited` runs a placeholder screen shows. */
 export function visits(page: Page, screen: string) {
   return page.locator(`[data-screen="${screen}"] [data-test="visits"]`)
+}
+
+/** Counts the requests whose address holds `part` from now on (a screen's loads, one per visit). */
+export function requestCounter(page: Page, part: string): { count: number } {
+  const counter = { count: 0 }
+  page.on('request', (request) => {
+    if (request.url().includes(part)) counter.count++
+  })
+  return counter
 }
 
 export async function expectRoute(page: Page, name: string): Promise<void> {

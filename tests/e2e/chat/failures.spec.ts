@@ -1,0 +1,107 @@
+import { expect } from '@playwright/test'
+import { Conversation, Location } from '../../../src/types/records'
+import { aMessage } from '../../factories'
+import { newPerson, storeConversation, storedRecord, type Person } from '../harness/people'
+import { setFault } from '../backend/services'
+import { expectRoute } from '../shell/shell-page'
+import { conversationsOf, expectToast, filter, messageTexts, openConversation, requestsOf, send, test } from './chat-page'
+
+const texts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
+
+async function storedAbout(owner: Person, code: string): Promise<string> {
+  return storeConversation(owner, new Conversation({ user: owner.profile, country: new Location({ code }), messages: [aMessage('first', owner.profile)] }))
+}
+
+test.describe('conversation failures', () => {
+  test.afterEach(async () => setFault(null))
+
+  test('a failed send keeps the text and leaves the list as stored; the resend appends once', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const id = await storedAbout(ann, 'JO')
+    const page = await pageOf(ann)
+    await openConversation(page, id)
+    await setFault({ mode: 'status', status: 500, match: '/conversation/update', times: 1 })
+    await send(page, 'second')
+    await expectToast(page, 'Error')
+    await expect(page.locator('[data-test="compose"]')).toHaveValue('second')
+    await expect(messageTexts(page)).toHaveText(['first'])
+    await page.locator('#send').click()
+    await expectToast(page, 'Done')
+    await expect(messageTexts(page)).toHaveText(['first', 'second'])
+    expect(await texts(id)).toEqual(['first', 'second'])
+  })
+
+  test('a failed reload before the send sends nothing', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const id = await storedAbout(ann, 'JO')
+    const page = await pageOf(ann)
+    await openConversation(page, id)
+    const updates = requestsOf(page, 'PUT', '/conversation/update')
+    await setFault({ mode: 'status', status: 500, match: `/conversation/${id}`, method: 'GET', times: 1 })
+    await send(page, 'second')
+    await expectToast(page, 'Error')
+    expect(updates.count).toBe(0)
+    await expect(page.locator('[data-test="compose"]')).toHaveValue('second')
+  })
+
+  test('a failed first create is retried into one conversation with one message', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const page = await pageOf(ann)
+    await filter(page, 'OM').click()
+    await page.locator('[data-test="new-conversation"]').click()
+    await setFault({ mode: 'status', status: 503, match: '/conversation/create', times: 1 })
+    await send(page, 'hello Muscat')
+    await expectToast(page, 'Error')
+    await expect(messageTexts(page)).toHaveCount(0)
+    await page.locator('#send').click()
+    await expectToast(page, 'Done')
+    await expect(messageTexts(page)).toHaveText(['hello Muscat'])
+    await send(page, 'and again')
+    await expectToast(page, 'Done')
+    const mine = await conversationsOf(ann, 'OM')
+    expect(mine.map((conversation) => conversation.messages.map((message) => message.text))).toEqual([['hello Muscat', 'and again']])
+  })
+
+  test('after a failed load on entry nothing can be sent', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const id = await storedAbout(ann, 'JO')
+    const page = await pageOf(ann)
+    await setFault({ mode: 'status', status: 500, match: `/conversation/${id}`, method: 'GET', times: 1 })
+    const writes = requestsOf(page, 'PUT', '/conversation/')
+    await openConversation(page, id)
+    await expectToast(page, 'An error occurred while loading')
+    await expect(page.locator('#chat-flag')).toHaveAttribute('src', /XX/)
+    await expect(page.locator('#delete')).toHaveCount(0)
+    await send(page, 'would replace the stored list')
+    await expectToast(page, 'Error')
+    expect(writes.count).toBe(0)
+    expect(await texts(id)).toEqual(['first'])
+  })
+
+  test('a failed delete stays; a later one shows the dialog over a fresh list', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const id = await storedAbout(ann, 'JO')
+    const page = await pageOf(ann)
+    await filter(page, 'JO').click()
+    await openConversation(page, id, 'JO')
+    const dialog = page.locator('[role="dialog"]')
+
+    await page.locator('#delete').click()
+    await dialog.getByRole('button', { name: 'No' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await setFault({ mode: 'status', status: 500, match: '/conversation/remove', times: 1 })
+    await page.locator('#delete').click()
+    await expect(dialog).toContainText('Are you sure you want to delete this conversation?')
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    await expectToast(page, 'Error')
+    await expectRoute(page, 'CONVERSATION')
+    await expect(messageTexts(page)).toHaveText(['first'])
+
+    await page.locator('#delete').click()
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    await expectRoute(page, 'CHAT')
+    await expect(dialog).toContainText('Done')
+    await expect(filter(page, 'XX')).toHaveClass(/selected/)
+  })
+})
