@@ -59,6 +59,7 @@ test.describe('re-entry and narrowing', () => {
 
     // Any other screen and back: the full list again.
     await page.locator('#navigator-chat').click()
+    await expectRoute(page, 'CHAT')
     await page.locator('#navigator-explorer').click()
     await expectTitles(page, tag, all)
     expect(requests).toHaveLength(3)

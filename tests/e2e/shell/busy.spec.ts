@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, desktop, openApp, phone } from './shell-page'
+import { currentRoute, desktop, openSettledApp, phone } from './shell-page'
 
 async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {
   await page.evaluate(
@@ -19,13 +19,6 @@ async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, 
 
 // The explorer raises the overlay for its first load and lowers it with the answer: these
 // tests raise their own once that has settled.
-async function openSettledApp(page: import('@playwright/test').Page): Promise<void> {
-  const firstLoad = page.waitForResponse((response) => response.url().includes('/network/search-trips'))
-  await openApp(page)
-  await firstLoad
-  await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
-}
-
 test.describe('busy overlay', () => {
   test('blocks every tap while shown and lets them through once hidden', async ({ page }) => {
     await page.setViewportSize(phone)
