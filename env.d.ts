@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_LINK_SERVICE_URL?: string
   readonly VITE_CURRENCY_SERVICE_URL?: string
   readonly VITE_MAPBOX_ACCESS_TOKEN?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_GOOGLE_PLAY_URL?: string
   readonly VITE_FIREBASE_API_KEY?: string
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string
   readonly VITE_FIREBASE_DATABASE_URL?: string

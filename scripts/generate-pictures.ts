@@ -112,6 +112,13 @@ function camera(size: number): string {
     </g>`
 }
 
+// The airplane of the browser introduction: a white plane trailing a dashed flight path,
+// drawn on nothing so the introduction's colour shows around it.
+function airplane(width: number, height: number): string {
+  return `<path d="M12 ${height - 30} C ${width * 0.3} ${height - 20}, ${width * 0.45} ${height * 0.55}, ${width * 0.68} ${height * 0.42}" fill="none" stroke="#ffffff" stroke-width="5" stroke-dasharray="14 12" stroke-linecap="round" opacity="0.85"/>
+    <g transform="translate(${width * 0.8} ${height * 0.34}) rotate(-24) scale(2.6)" fill="#ffffff" stroke="#5d979b" stroke-width="0.8" stroke-linejoin="round"><path d="M-22 -3 L14 -3 L22 0 L14 3 L-22 3 Z M-2 -3 L-10 -20 L-4 -20 L10 -3 Z M-2 3 L-10 20 L-4 20 L10 3 Z M-20 -3 L-24 -11 L-19 -11 L-13 -3 Z M-20 3 L-24 11 L-19 11 L-13 3 Z"/></g>`
+}
+
 function storeBadge(kind: 'ios' | 'google', text: TextOutliner, bold: TextOutliner): string {
   const width = 540
   const height = 160
@@ -170,6 +177,7 @@ async function main() {
   await writePicture(svg(1500, 500, landscape(1500, 500, {})), join(images, 'placeholders/cover.jpg'), { width: 1500, height: 500, jpeg: true })
   await writePicture(svg(400, 400, profilePlaceholder(400)), join(images, 'placeholders/profile-photo.jpg'), { width: 400, height: 400, jpeg: true })
   await writePicture(svg(1200, 640, landscape(1200, 640, { night: true, plane: true })), join(images, 'auth-bg.jpg'), { width: 1200, height: 640, jpeg: true })
+  await writePicture(svg(320, 200, airplane(320, 200)), join(images, 'placeholders/airplane.gif'), { width: 320, height: 200, gif: true })
   await writePicture(svg(240, 240, sponsor(240)), join(images, 'statics/norvex.jpeg'), { width: 240, height: 240, jpeg: true })
 
   await writePicture(svg(512, 512, appIcon(512)), join(images, 'icon.png'), { width: 256, height: 256 })

@@ -6,7 +6,8 @@ export interface IconGlyph {
   filled?: boolean
   // Mirror left to right, for shapes that must face the other way than Tabler draws them.
   mirror?: boolean
-  // Drawn by the bars or the main button, on nearly every page: kept in the icon font's first piece.
+  // Drawn by the bars, the main button or the home screen's filter pill, on nearly every first
+  // page: kept in the icon font's first piece.
   shell?: boolean
 }
 
@@ -37,7 +38,7 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'environment-sign', tabler: 'direction-sign' },
   { name: 'eye', tabler: 'eye' },
   { name: 'eye-blocked', tabler: 'eye-off' },
-  { name: 'filter', tabler: 'filter' },
+  { name: 'filter', tabler: 'filter', shell: true },
   { name: 'food-drumstick', tabler: 'meat' },
   { name: 'heart', tabler: 'heart', filled: true },
   { name: 'interface-alt-plus', tabler: 'square-rounded-plus' },
@@ -72,7 +73,7 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'minus', tabler: 'minus' },
   { name: 'misc-mood-happy', tabler: 'mood-happy' },
   { name: 'misc-mood-sad', tabler: 'mood-sad' },
-  { name: 'plus', tabler: 'plus' },
+  { name: 'plus', tabler: 'plus', shell: true },
   { name: 'search', tabler: 'search' },
   { name: 'setting-airplane', tabler: 'plane' },
   { name: 'setting-airplane-left', tabler: 'plane', mirror: true },

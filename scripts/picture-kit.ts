@@ -11,12 +11,14 @@ import { Font, type TTF } from 'fonteditor-core'
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const require = createRequire(import.meta.url)
 
-export async function writePicture(svg: string, path: string, options: { width: number; height: number; jpeg?: boolean }) {
+export async function writePicture(svg: string, path: string, options: { width: number; height: number; jpeg?: boolean; gif?: boolean }) {
   mkdirSync(dirname(path), { recursive: true })
   const image = sharp(Buffer.from(svg), { density: 72 }).resize(options.width, options.height)
   const data = options.jpeg
     ? await image.flatten({ background: '#ffffff' }).jpeg({ quality: 84, mozjpeg: true }).toBuffer()
-    : await image.png({ compressionLevel: 9, palette: true, quality: 95 }).toBuffer()
+    : options.gif
+      ? await image.gif({ colours: 16 }).toBuffer()
+      : await image.png({ compressionLevel: 9, palette: true, quality: 95 }).toBuffer()
   writeFileSync(path, data)
   return data
 }

@@ -5,7 +5,7 @@
 // `pictureUrl`, which turns those paths into the files' addresses and keeps all others.
 
 // Files, never inlined: this table is part of the first screen, and flags add up.
-const files = import.meta.glob<string>('../assets/images/**/*.{png,jpg,jpeg,svg}', {
+const files = import.meta.glob<string>('../assets/images/**/*.{png,jpg,jpeg,gif,svg}', {
   eager: true,
   query: '?no-inline',
   import: 'default',

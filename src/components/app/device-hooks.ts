@@ -12,6 +12,7 @@ import {
 } from '@/platform/device'
 import { isProductionBackend, type AppSettings } from '@/types/settings'
 import { RouteName } from './route-names'
+import { hasEntryBehind } from './history-entry'
 
 export const DESKTOP_MEDIA_QUERY = '(min-width: 801px)'
 
@@ -63,11 +64,6 @@ function replaceNavigatorFlag(router: Router, shown: boolean): void {
   router
     .replace({ name: route.name, params: route.params, query: { ...route.query, navigator: String(shown) }, hash: route.hash })
     .catch((error: unknown) => console.warn('keyboard: route copy failed', error))
-}
-
-function hasEntryBehind(router: Router): boolean {
-  const state = router.options.history.state as { back?: unknown } | undefined
-  return state?.back !== undefined && state.back !== null
 }
 
 function openLinkedScreen(router: Router, name: RouteName, id: string): void {

@@ -1,7 +1,7 @@
 // The trip editor's operations, wired to its state, the router and the shared instances.
 // The rules themselves live in the plain modules beside this one; here they meet the
 // screen: entries (`visited`), watchers, taps, dialogs and toasts.
-import { onMounted, provide, ref, watch, type Ref } from 'vue'
+import { onMounted, provide, ref, toRef, watch, type Ref } from 'vue'
 import { useRouter, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { Cost, Day, Location, Story, Trip, type Fields, type Media } from '@/types/records'
 import { StatusBarScheme } from '@/platform/device'
@@ -26,6 +26,8 @@ import { rebuildDaysVisibility } from './days-view'
 import { appAutoFillServices, autoFill } from './auto-fill'
 import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
+import { useTripSave } from './use-trip-save'
+import { resetProgress, uploadImages } from './upload-images'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
 
 export type ReviewList = 'pros' | 'cons' | 'tips'
@@ -356,8 +358,14 @@ export function useTripEditor() {
     if (!isDeviceApp()) void readCoverInput(inputOf(event), state.selectedTrip)
   }
   const autoFillServices = appAutoFillServices(() => state.mapboxClient)
+  // Leaving or saving waits while an auto-fill writes into the trip.
+  let isAutoFilling = false
   function onImportClick(): void {
-    if (isDeviceApp()) void autoFill(state.selectedTrip, settings.lan, autoFillServices)
+    if (!isDeviceApp()) return
+    isAutoFilling = true
+    void autoFill(state.selectedTrip, settings.lan, autoFillServices).finally(() => {
+      isAutoFilling = false
+    })
   }
   // A browser reads no capture dates or positions: the chosen files are ignored.
   function onImportMediaChange(_event: Event): void {}
@@ -368,9 +376,17 @@ export function useTripEditor() {
     // The input that changed is the story's own, whose id is built from both indexes.
     if (!isDeviceApp()) readStoryInput(inputOf(event), story)
   }
-  function onAutoSpendingChange(_value: boolean): void {}
-  function onSaveTap(): void {}
-  function onSaveChangesTap(): void {}
+
+  const { onSaveTap, onSaveChangesTap, onAutoSpendingChange } = useTripSave({
+    trip: () => state.selectedTrip,
+    // A fresh record, so the overlay never shows the counts of an earlier save.
+    progressBar: () => resetProgress(state),
+    calcDays,
+    bigEditor: () => bigeditor.value,
+    uploadImages: (done) => uploadImages(state.selectedTrip, done, { progressBar: toRef(state, 'progressBar') }),
+    isTripLoading: () => state.isTripLoading,
+    isOtherWorkRunning: () => state.isDeleting || isAutoFilling,
+  })
 
   // ---- set-up ----
 

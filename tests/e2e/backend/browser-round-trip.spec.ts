@@ -34,7 +34,7 @@ test('a signed-in create, load, update and remove from the page passes CORS', as
 test('the app’s client signs up, saves a profile and a trip, and reports a dropped answer', async ({ page }) => {
   await page.goto('/')
   const email = `client-${Date.now()}@example.test`
-  const listAnswer = page.waitForResponse((response) => response.url().includes('/network/search-trips'))
+  const listAnswer = page.waitForResponse((response) => response.url().includes('/network/search-trips?country=QA'))
   const outcome = await page.evaluate(async (email) => {
     const load = (path: string) => import(/* @vite-ignore */ path)
     const auth = await load('/src/platform/auth-service.ts')

@@ -2,7 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
-import { currentRoute, expectRoute } from '../shell/shell-page'
+import { currentRoute, expectRoute, explorerLoads, push } from '../shell/shell-page'
 import { expectToast, filter, openChat, row, rows, test } from './chat-page'
 
 /** Holds the list requests for one country code until released. */
@@ -83,11 +83,17 @@ test.describe('the conversation list', () => {
 
   test("leaves another screen's busy overlay up when its answer comes", async ({ pageOf }) => {
     const page = await pageOf(null)
+    // Raised once the explorer has settled: the explorer's own load raises and lowers the latest overlay.
+    const explorer = explorerLoads(page)
+    await push(page, { name: 'EXPLORER', query: { navigator: true } })
+    await explorer.settled()
     await page.evaluate(async (path) => {
       const busy = (await import(/* @vite-ignore */ path)) as { holdBusy: () => unknown }
       busy.holdBusy()
     }, '/src/components/app/busy.ts')
-    await openChat(page)
+    const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations'))
+    await push(page, { name: 'CHAT', query: { navigator: true } })
+    await answer
     await page.waitForTimeout(200)
     await expect(page.locator('[data-test="spinner"]')).toBeVisible()
   })

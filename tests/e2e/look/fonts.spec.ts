@@ -90,7 +90,7 @@ test.describe('while the fonts are on their way', () => {
 
   for (const [lan, width] of layouts) {
     test(`text keeps its lines: nothing moves up or down when the text fonts arrive (${lan}, ${width} px)`, async ({ browser }) => {
-      const selectors = ['.placeholder-title', '.placeholder-row', '[data-test="visits"]', '#desktopHeader', '#desktopHeader .button', '.logo-title']
+      const selectors = ['#intro .description', '#sponsored-intro', '#filter', '#stores', '#desktopHeader', '#desktopHeader .button', '.logo-title']
       const arrived = await browser.newContext()
       const waiting = await browser.newContext()
       await holdFonts(waiting, textFonts)

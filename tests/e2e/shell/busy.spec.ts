@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, desktop, openApp, phone } from './shell-page'
+import { currentRoute, desktop, openSettledApp, phone } from './shell-page'
 
 async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {
   await page.evaluate(
@@ -17,10 +17,12 @@ async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, 
   )
 }
 
+// The explorer raises the overlay for its first load and lowers it with the answer: these
+// tests raise their own once that has settled.
 test.describe('busy overlay', () => {
   test('blocks every tap while shown and lets them through once hidden', async ({ page }) => {
     await page.setViewportSize(phone)
-    await openApp(page)
+    await openSettledApp(page)
     await raiseBusy(page, true)
     const overlay = page.locator('[data-test="spinner"]')
     await expect(overlay).toBeVisible()
@@ -39,7 +41,7 @@ test.describe('busy overlay', () => {
 
   test('follows the shared progress record without a new event', async ({ page }) => {
     await page.setViewportSize(desktop)
-    await openApp(page)
+    await openSettledApp(page)
     const line = page.locator('[data-test="spinner-progress"]')
     await raiseBusy(page, true, { current: 0, total: 0 })
     await expect(page.locator('[data-test="spinner"]')).toBeVisible()

@@ -10,9 +10,9 @@ const flags: Array<[string, boolean | string | undefined]> = [
   ['absent', undefined],
 ]
 
-async function openLayout(page: Page, layout: Layout): Promise<void> {
+async function openLayout(page: Page, layout: Layout, address?: string): Promise<void> {
   await page.setViewportSize(layout === 'desktop' ? desktop : phone)
-  await openApp(page)
+  await openApp(page, address)
   if (layout === 'device-narrow') await becomeDevice(page)
 }
 
@@ -108,7 +108,7 @@ test.describe('bottom navigator items', () => {
     await expectRoute(page, 'SEARCH')
     let route = await currentRoute(page)
     expect([route.name, route.params.terms, route.query.navigator]).toEqual(['SEARCH', 'بحر', 'false'])
-    await expect(page.locator('[data-test="search-field"]')).toHaveValue('بحر')
+    await expect(page.locator('#field')).toHaveValue('بحر')
     await expect(page.locator('#navigator-search')).toHaveClass(/selected/)
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await page.locator('#navigator-search').click()
@@ -157,7 +157,8 @@ test.describe('scroll-direction rule', () => {
         original(...args)
       }
     })
-    await openLayout(page, 'device-narrow')
+    // A placeholder screen long enough to scroll.
+    await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
     const bar = page.locator('#navigator')
     const scroller = page.locator('#container-parent')
     const lengthBefore = await page.evaluate(() => history.length)
@@ -176,16 +177,16 @@ test.describe('scroll-direction rule', () => {
     expect(calls - callsBefore).toBeLessThanOrEqual(6)
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore)
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
-    await expect(visits(page, 'explorer')).toHaveText('1')
+    await expect(visits(page, 'settings')).toHaveText('1')
   })
 
   test('a new screen starts at the top and, left from below the top, gets the flag set', async ({ page }) => {
-    await openLayout(page, 'device-narrow')
+    await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
     const scroller = page.locator('#container-parent')
     await scroller.evaluate((element) => element.scrollBy(0, 500))
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
     // Same name: no jump to the top.
-    await push(page, { name: 'EXPLORER', query: { navigator: false, other: '1' } })
+    await push(page, { name: 'SETTINGS', query: { navigator: false, other: '1' } })
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(500)
     // Another name without the flag: top, and the flag becomes true.
     await push(page, { name: 'PROFILE_EDITOR' })
@@ -193,7 +194,7 @@ test.describe('scroll-direction rule', () => {
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('true')
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'true')
     // Left from the very top, the flag stays as the navigation set it.
-    await push(page, { name: 'SETTINGS' })
+    await push(page, { name: 'AUTH' })
     await page.waitForTimeout(200)
     expect((await currentRoute(page)).query.navigator).toBeUndefined()
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'false')

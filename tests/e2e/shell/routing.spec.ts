@@ -100,9 +100,10 @@ test.describe('the conversation country', () => {
 test.describe('the re-entry rule', () => {
   test('screens re-initialise on entry from another name only, plus their own occasions', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
+    const explorerLoads = requestCounter(page, '/network/search-trips')
     const chatLoads = requestCounter(page, '/network/list-conversations')
     await openApp(page)
-    await expect(visits(page, 'explorer')).toHaveText('1')
+    await expect.poll(() => explorerLoads.count).toBe(1)
 
     await page.locator('#navigator-chat').click()
     await expect.poll(() => chatLoads.count).toBe(1)
@@ -110,19 +111,20 @@ test.describe('the re-entry rule', () => {
     await page.waitForTimeout(200)
     expect(chatLoads.count).toBe(1)
     await page.locator('#navigator-explorer').click()
-    await expect(visits(page, 'explorer')).toHaveText('2')
+    await expect.poll(() => explorerLoads.count).toBe(2)
     await page.locator('#navigator-chat').click()
     await expect.poll(() => chatLoads.count).toBe(2)
 
     // Back from SEARCH the explorer keeps its list and narrows it instead.
     await push(page, { name: 'EXPLORER', query: { navigator: true } })
-    await expect(visits(page, 'explorer')).toHaveText('3')
+    await expect.poll(() => explorerLoads.count).toBe(3)
     await page.locator('#navigator-search').click()
-    await page.locator('[data-test="search-field"]').fill('Oman')
-    await page.locator('[data-test="all-trips"]').click()
+    await page.locator('#field').fill('Oman')
+    await page.locator('#lookups .all-trips').click()
     await expectRoute(page, 'EXPLORER')
-    await expect(visits(page, 'explorer')).toHaveText('3')
-    await expect(page.locator('[data-screen="explorer"] [data-test="note"]')).toHaveText('narrowed by: Oman')
+    expect((await currentRoute(page)).params.terms).toBe('Oman')
+    await page.waitForTimeout(300)
+    expect(explorerLoads.count).toBe(3)
 
     // The profile viewer also when its id changes: each of its visits lists the profile's trips.
     let profileVisits = 0

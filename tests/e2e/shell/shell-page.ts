@@ -49,8 +49,37 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.evaluate(() => window.shellRouter!().isReady())
 }
 
+/**
+ * Follows the explorer's loads on a page from now on; `settled()` waits until every one has
+ * answered and the busy overlay is down, for tests that raise an overlay of their own.
+ */
+export function explorerLoads(page: Page): { settled(): Promise<void> } {
+  const asked = requestCounter(page, '/network/search-trips')
+  let answered = 0
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/network/search-trips')) answered += 1
+  })
+  return {
+    async settled() {
+      await expect.poll(() => asked.count > 0 && answered === asked.count).toBe(true)
+      await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+    },
+  }
+}
+
+/** Opens the app on the explorer once its first load has answered and lowered its overlay. */
+export async function openSettledApp(page: Page, address = '/'): Promise<void> {
+  const loads = explorerLoads(page)
+  await openApp(page, address)
+  await loads.settled()
+}
+
 export async function push(page: Page, to: RouteLocation): Promise<void> {
   await page.evaluate((location) => window.shellRouter!().push(location).then(() => undefined), to)
+}
+
+export async function replace(page: Page, to: RouteLocation): Promise<void> {
+  await page.evaluate((location) => window.shellRouter!().replace(location).then(() => undefined), to)
 }
 
 export async function currentRoute(page: Page): Promise<CurrentRoute> {

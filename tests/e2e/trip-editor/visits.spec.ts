@@ -74,6 +74,9 @@ test.describe('a stored trip', () => {
     await expect.poll(async () => (await editorState(page)).selectedTrip.title).toBe('First')
     await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${second}` })
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+    // A stored trip asks before it is left.
+    await page.getByRole('dialog').getByRole('button', { name: text('NO'), exact: true }).click()
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('EXPLORER')
     await push(page, { name: 'TRIP_EDITOR', params: { id: second }, query: { navigator: 'true' } })
     await expect(page.locator('[data-test="spinner"]').first()).toBeVisible()
     await expect(page.locator('#deleteTrip')).toHaveCount(0)

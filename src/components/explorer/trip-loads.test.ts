@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ResultCallback } from '@/types/rest-client'
+import { createTripLoads, type TripList, type TripLoadPorts } from './trip-loads'
+
+interface Item {
+  id: string
+  title: string
+}
+
+function setUp(terms = '') {
+  const requests: { code: string; done: ResultCallback<Item[]> }[] = []
+  const holds: { lower: ReturnType<typeof vi.fn> }[] = []
+  const list: TripList<Item> = { trips: [], isNothingFound: false }
+  const ports: TripLoadPorts<Item> & { terms: string } = {
+    terms,
+    searchTrips: (code, done) => requests.push({ code, done }),
+    holdBusy: () => {
+      const hold = { lower: vi.fn() }
+      holds.push(hold)
+      return hold
+    },
+    showLoadError: vi.fn(),
+    termsOnView: () => ports.terms,
+  }
+  return { list, ports, requests, holds, loads: createTripLoads(list, ports) }
+}
+
+const item = (id: string, title = id): Item => ({ id, title })
+
+describe('the explorer load step', () => {
+  it('replaces the list whole on success and shows the no-trips message for an empty answer only', () => {
+    const { list, requests, loads } = setUp()
+    loads.searchTrips('SA', false)
+    requests[0].done([item('a'), item('b')])
+    expect(list).toEqual({ trips: [item('a'), item('b')], isNothingFound: false })
+
+    loads.searchTrips('FR', false)
+    requests[1].done([])
+    expect(list).toEqual({ trips: [], isNothingFound: true })
+    loads.searchTrips('', false)
+    expect(list.isNothingFound).toBe(false)
+    expect(requests.map((request) => request.code)).toEqual(['SA', 'FR', ''])
+  })
+
+  it('keeps the list on failure, with one error message and no no-trips message', () => {
+    const { list, ports, requests, loads } = setUp()
+    loads.searchTrips('SA', false)
+    requests[0].done([item('a')])
+    loads.searchTrips('FR', true)
+    requests[1].done(null, 'ABORTED_OFFLINE')
+    expect(list).toEqual({ trips: [item('a')], isNothingFound: false })
+    expect(ports.showLoadError).toHaveBeenCalledTimes(1)
+  })
+
+  it('applies only the latest answer: a late one changes nothing and reports nothing', () => {
+    const { list, ports, requests, holds, loads } = setUp()
+    loads.searchTrips('SA', true)
+    loads.searchTrips('FR', true)
+    requests[1].done([item('fr')])
+    requests[0].done([item('sa')])
+    requests[0].done(null, 'SERVER_ERR')
+    expect(list.trips).toEqual([item('fr')])
+    expect(ports.showLoadError).not.toHaveBeenCalled()
+    expect(holds[1].lower).toHaveBeenCalledTimes(1)
+    expect(holds[0].lower).not.toHaveBeenCalled()
+  })
+
+  it('lowers the overlay only when a load of its own raised it, and takes over one a superseded load raised', () => {
+    const { requests, holds, loads } = setUp()
+    loads.searchTrips('', false)
+    expect(holds).toHaveLength(0)
+    requests[0].done([item('a')])
+
+    loads.searchTrips('SA', true)
+    loads.searchTrips('SA', false)
+    requests[1].done([item('late')])
+    expect(holds[0].lower).not.toHaveBeenCalled()
+    requests[2].done([item('b')])
+    expect(holds[0].lower).toHaveBeenCalledTimes(1)
+  })
+
+  it('narrows an answer by the terms the route carries when it arrives', () => {
+    const { list, ports, requests, loads } = setUp()
+    loads.searchTrips('', false)
+    ports.terms = 'ab'
+    requests[0].done([item('1', 'abc'), item('2', 'xyz')])
+    expect(list.trips.map((entry) => entry.id)).toEqual(['1'])
+    expect(list.isNothingFound).toBe(false)
+
+    loads.searchTrips('', false)
+    requests[1].done([item('3', 'xyz')])
+    // The backend had trips; the narrowing kept none, which is no "nothing found".
+    expect(list).toEqual({ trips: [], isNothingFound: false })
+  })
+})

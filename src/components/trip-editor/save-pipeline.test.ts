@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Trip, TripPrivacy } from '@/types/records'
+import { aProfile, aTrip } from '../../../tests/factories'
+import { createTripSave, type SaveSteps, type StepDone } from './save-pipeline'
+
+type Answer = unknown
+interface Script {
+  signedIn?: boolean
+  valid?: boolean
+  author?: Answer
+  uploads?: Answer
+  totals?: Answer
+  send?: Answer
+  newId?: string
+}
+
+/** Steps that record what runs, in order; each answer comes later, as the real ones do. */
+function recorded(trip: Trip, script: Script = {}, replaced: Partial<SaveSteps> = {}) {
+  const events: string[] = []
+  const later = (done: StepDone, answer: Answer) => queueMicrotask(() => done(answer as undefined))
+  const steps: SaveSteps = {
+    trip: () => trip,
+    isSignedIn: () => script.signedIn ?? true,
+    offerHandOver: () => events.push('hand-over'),
+    commitOpenEditor: () => events.push('commit editor'),
+    validate: () => (events.push('validate'), script.valid ?? true),
+    clean: () => events.push('clean'),
+    raiseBusy: () => (events.push('busy on'), { lower: () => events.push('busy off') }),
+    loadAuthor: (done) => (events.push('load author'), later(done, script.author)),
+    authorSnapshot: () => aProfile({ id: 'author' }),
+    uploadImages: (done) => (events.push('uploads'), later(done, script.uploads)),
+    calcSpendings: (done) => (events.push('totals'), later(done, script.totals)),
+    send: (operation, sent, done) => {
+      events.push(operation)
+      queueMicrotask(() => {
+        if (!script.send && operation === 'create') sent.id = script.newId ?? 'trip-9'
+        done(script.send as undefined)
+      })
+    },
+    showError: (key) => events.push(`toast ${key}`),
+    openSavedTrip: (id) => events.push(`viewer ${id}`),
+    showUpdated: (id) => events.push(`updated ${id}`),
+  }
+  return { events, save: createTripSave({ ...steps, ...replaced }) }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the trip save', () => {
+  it.each([
+    {
+      name: 'a create',
+      trip: () => aTrip({ id: null }),
+      script: {},
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create', 'busy off', 'viewer trip-9'],
+    },
+    {
+      name: 'an update',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: {},
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update', 'busy off', 'updated trip-1'],
+    },
+    {
+      name: 'signed out: only the hand-over, even with invalid fields',
+      trip: () => new Trip(),
+      script: { signedIn: false, valid: false },
+      events: ['commit editor', 'hand-over'],
+    },
+    {
+      name: 'a failed check stops before anything is sent',
+      trip: () => aTrip({ id: null }),
+      script: { valid: false },
+      events: ['commit editor', 'validate'],
+    },
+    {
+      name: 'a private trip skips the checks',
+      trip: () => new Trip({ privacy: TripPrivacy.Nobody }),
+      script: { valid: false },
+      events: ['commit editor', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create', 'busy off', 'viewer trip-9'],
+    },
+    {
+      name: 'a failed upload sends nothing',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: { uploads: new Error('store') },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'busy off', 'toast ERROR_WHILE_SAVING_PICTURE'],
+    },
+    {
+      name: 'a failed conversion sends nothing',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: { totals: 'ABORTED_OFFLINE' },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+    {
+      name: 'an author that cannot be loaded: nothing uploaded or sent',
+      trip: () => aTrip({ id: null }),
+      script: { author: 'ABORTED_OFFLINE' },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'load author', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+    {
+      name: 'a refused update stays with the error toast',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: { send: 'SERVER_ERR' },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+  ])('$name', async ({ trip, script, events }) => {
+    const save = recorded(trip(), script)
+    save.save.onSaveTap()
+    await settled()
+    expect(save.events).toEqual(events)
+    expect(save.save.isSaving()).toBe(false)
+  })
+
+  it('a new trip gets a snapshot of the author as its only traveller; an update keeps its travellers', async () => {
+    const fresh = aTrip({ id: null, travelers: [aProfile({ id: 'someone' })] })
+    const created = recorded(fresh)
+    created.save.onSaveTap()
+    await settled()
+    expect(fresh.travelers.map((traveler) => traveler.id)).toEqual(['author'])
+
+    const stored = aTrip({ id: 'trip-1', travelers: [aProfile({ id: 'owner' }), aProfile({ id: 'friend' })] })
+    const updated = recorded(stored)
+    updated.save.onSaveTap()
+    await settled()
+    expect(stored.travelers.map((traveler) => traveler.id)).toEqual(['owner', 'friend'])
+  })
+
+  it('a failed create leaves the trip without id, and the next save creates once', async () => {
+    const trip = aTrip({ id: null })
+    const save = recorded(trip, { send: 'ABORTED_OFFLINE' })
+    save.save.onSaveTap()
+    await settled()
+    expect(trip.id).toBeNull()
+    expect(save.events.filter((event) => event === 'create')).toHaveLength(1)
+  })
+
+  it('refuses a second start while a save is on its way', async () => {
+    const trip = aTrip({ id: null })
+    const save = recorded(trip)
+    save.save.onSaveTap()
+    expect(save.save.isSaving()).toBe(true)
+    save.save.onSaveTap()
+    save.save.onSaveTap()
+    await settled()
+    expect(save.events.filter((event) => event === 'uploads' || event === 'create')).toEqual(['uploads', 'create'])
+    // Done: the next tap is an update of the created trip.
+    save.save.onSaveTap()
+    await settled()
+    expect(save.events.at(-1)).toBe('updated trip-9')
+  })
+
+  it('a step that throws ends the save with its toast and frees the next save', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const save = recorded(aTrip({ id: 'trip-1' }), {}, {
+      calcSpendings: () => {
+        throw new Error('bad data')
+      },
+    })
+    save.save.onSaveTap()
+    await settled()
+    expect(save.events.slice(-2)).toEqual(['busy off', 'toast ERROR_WHILE_SAVING'])
+    expect(save.save.isSaving()).toBe(false)
+  })
+})

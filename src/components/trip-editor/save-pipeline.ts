@@ -1,0 +1,120 @@
+// The save of the trip editor, as a series of steps each started from the previous one's
+// answer: signed-in test, checks, cleaning, busy overlay, author, uploads, totals, create
+// or update, answer. The collaborators come in from the screen, so the order is testable.
+// One save runs at a time: a second start while one is on its way does nothing.
+import { TripPrivacy, type Profile, type Trip } from '@/types/records'
+import type { RestError } from '@/types/rest-client'
+
+export type SaveOperation = 'create' | 'update'
+
+/** A step's answer: nothing to go on, anything else to stop. */
+export type StepDone = (error?: unknown) => void
+
+export interface SaveSteps {
+  /** The trip on screen, read at each save. */
+  trip(): Trip
+  isSignedIn(): boolean
+  /** Asks whether to keep the trip and sign up first. */
+  offerHandOver(): void
+  /** Ends an edit in the full-screen text editor, so the text being typed is saved. */
+  commitOpenEditor(): void
+  /** The field checks with their toast and scroll; false stops the save. */
+  validate(): boolean
+  clean(): void
+  /** Raises the busy overlay with the picture progress; answers how to lower it. */
+  raiseBusy(): { lower(): void }
+  /** Makes sure the signed-in profile is loaded before it becomes the author. */
+  loadAuthor(done: StepDone): void
+  /** A copy of the signed-in profile, taken now. */
+  authorSnapshot(): Profile
+  uploadImages(done: StepDone): void
+  calcSpendings(done: StepDone): void
+  send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void): void
+  /** Error toast of a dictionary key. */
+  showError(key: 'ERROR_WHILE_SAVING' | 'ERROR_WHILE_SAVING_PICTURE'): void
+  /** After a create: the viewer of the new trip, with the toast `SAVED`. */
+  openSavedTrip(id: string): void
+  /** After an update: the toast `SAVED` with its `VIEW_TRIP` button. */
+  showUpdated(id: string): void
+}
+
+export interface TripSave {
+  onSaveTap(): void
+  /** True from the start of the uploads to the backend's answer. */
+  isSaving(): boolean
+}
+
+const failed = (error: unknown) => error !== undefined && error !== null
+
+export function createTripSave(steps: SaveSteps): TripSave {
+  let saving = false
+
+  function run(): void {
+    const trip = steps.trip()
+    const operation: SaveOperation = trip.id ? 'update' : 'create'
+    saving = true
+    const busy = steps.raiseBusy()
+    let ended = false
+    const end = (error?: 'ERROR_WHILE_SAVING' | 'ERROR_WHILE_SAVING_PICTURE'): boolean => {
+      if (ended) return false
+      ended = true
+      busy.lower()
+      saving = false
+      if (error) steps.showError(error)
+      return true
+    }
+    // A step that throws ends the save like one that fails, so the editor never stays locked.
+    const guarded = (step: () => void, error: 'ERROR_WHILE_SAVING' | 'ERROR_WHILE_SAVING_PICTURE') => {
+      try {
+        step()
+      } catch (thrown) {
+        end(error)
+        console.error('trip save: step failed', thrown)
+      }
+    }
+
+    const sendTrip = () =>
+      steps.send(operation, trip, (error) => {
+        if (!end(error ? 'ERROR_WHILE_SAVING' : undefined) || error) return
+        if (operation === 'create') steps.openSavedTrip(trip.id as string)
+        else steps.showUpdated(trip.id as string)
+      })
+    const totals = () =>
+      steps.calcSpendings((error) => {
+        if (ended) return
+        if (failed(error)) return void end('ERROR_WHILE_SAVING')
+        guarded(sendTrip, 'ERROR_WHILE_SAVING')
+      })
+    const uploads = () =>
+      steps.uploadImages((error) => {
+        if (ended) return
+        if (failed(error)) return void end('ERROR_WHILE_SAVING_PICTURE')
+        guarded(totals, 'ERROR_WHILE_SAVING')
+      })
+
+    if (operation === 'update') return guarded(uploads, 'ERROR_WHILE_SAVING_PICTURE')
+    guarded(
+      () =>
+        steps.loadAuthor((error) => {
+          if (ended) return
+          if (failed(error)) return void end('ERROR_WHILE_SAVING')
+          trip.travelers = [steps.authorSnapshot()]
+          guarded(uploads, 'ERROR_WHILE_SAVING_PICTURE')
+        }),
+      'ERROR_WHILE_SAVING',
+    )
+  }
+
+  return {
+    onSaveTap() {
+      if (saving) return
+      steps.commitOpenEditor()
+      // Signed out: only the offer to sign up, never a check's toast.
+      if (!steps.isSignedIn()) return steps.offerHandOver()
+      if (steps.trip().privacy !== TripPrivacy.Nobody && !steps.validate()) return
+      steps.clean()
+      run()
+    },
+    isSaving: () => saving,
+  }
+}
