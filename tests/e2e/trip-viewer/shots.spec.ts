@@ -1,0 +1,34 @@
+// Screenshots of the viewer for looking at, not for comparing: run with SHOTS=1.
+import { test } from '@playwright/test'
+import { newPerson, storeTrip } from '../harness/people'
+import { openApp } from '../shell/shell-page'
+import { aBrokenTrip, aRichTrip } from './sample-trips'
+import type { Trip } from '../../../src/types/records'
+
+test.skip(!process.env.SHOTS, 'screenshots only on demand')
+
+test('viewer screenshots', async ({ page }) => {
+  test.setTimeout(120_000)
+  const author = await newPerson('author')
+  const rich = await storeTrip(author, aRichTrip(author.profile))
+  const broken = await storeTrip(author, aBrokenTrip(author.profile) as unknown as Trip)
+  for (const [name, id] of [['rich', rich], ['broken', broken]] as const) {
+    for (const width of [390, 1280]) {
+      for (const lan of ['AR', 'EN']) {
+        await page.setViewportSize({ width, height: 900 })
+        await openApp(page, '/')
+        await page.evaluate(async ([path, language]) => {
+          const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
+          state.settings.lan = language
+        }, ['/src/components/shared-state.ts', lan])
+        await page.goto(`/#/trip-viewer/${id}`)
+        await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
+        await page.waitForTimeout(800)
+        await page.screenshot({ path: `/tmp/viewer-shots/${name}-${width}-${lan}.png`, fullPage: false })
+        await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 700))
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: `/tmp/viewer-shots/${name}-${width}-${lan}-2.png` })
+      }
+    }
+  }
+})
