@@ -23,8 +23,8 @@ export function aRichTrip(author: Profile = aProfile()): Trip {
       { type: CostType.Food, amount: 300, currency: 'SAR' },
     ],
     instructions: [{ title: 'Getting a visa', steps: [{ description: 'Apply online two weeks before.', medias: [photo(1)] }, { description: 'Print the approval.', medias: [] }] }],
-    comments: [new Comment({ owner: aProfile({ id: 'reader-1', name: 'Omar', username: 'omar' }), text: 'Lovely trip!' })],
-    likes: ['reader-1', 'reader-2'],
+    comments: [new Comment({ owner: author, text: 'Notes from the road: ask me anything.' })],
+    likes: [author.id ?? 'reader-1'],
   })
   trip.stats.totalCost = 3300
   trip.stats.totalViews = 128
