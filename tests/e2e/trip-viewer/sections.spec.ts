@@ -72,7 +72,8 @@ test.describe('a rich trip', () => {
     await expect(screen.locator('#day1 [data-test="address"]')).toHaveText('Istanbul - Türkiye')
     await expect(screen.locator('#day4 [data-test="story"]')).toHaveCount(0)
     // An old description's <br> is a line break.
-    expect(await screen.locator('#day3 .description').innerText()).toContain('First line\nSecond line')
+    await expect(screen.locator('#day3 .description')).toHaveText('First line\nSecond line')
+    await expect(screen.locator('#day3 .description')).toHaveCSS('white-space', 'pre-wrap')
 
     await setLanguage(page, 'AR')
     await expect(screen.locator('[data-test="country-name"]')).toHaveText(['السعودية', 'تركيا', 'اليونان'])

@@ -1,0 +1,20 @@
+import { chromium } from '@playwright/test'
+process.env.E2E_APP_PORT = '24580'; process.env.E2E_BACKEND_PORT = '24550'; process.env.E2E_AUTH_PORT = '24599'
+const { newPerson, storeTrip } = await import('../tests/e2e/harness/people')
+const { aLongTrip } = await import('../tests/e2e/trip-viewer/sample-trips')
+const author = await newPerson('bench')
+const id = await storeTrip(author, aLongTrip(author.profile, 100, 5))
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const page = await browser.newPage()
+await page.goto(`http://127.0.0.1:24580/#/explorer`)
+await page.waitForTimeout(3000)
+await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+await page.goto(`http://127.0.0.1:24580/#/trip-viewer/${id}`)
+await page.waitForSelector('#day100', { state: 'attached' })
+await page.waitForTimeout(1500)
+const buffer = await browser.stopTracing()
+const events = (JSON.parse(buffer.toString()) as { traceEvents: { name: string; dur?: number; ph: string; tid: number }[] }).traceEvents
+const sums = new Map<string, number>()
+for (const e of events) if (e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000)
+for (const [k, v] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k)
+await browser.close()
