@@ -15,7 +15,7 @@ test('viewer screenshots', async ({ page }) => {
   for (const [name, id] of [['rich', rich], ['broken', broken]] as const) {
     for (const width of [390, 1280]) {
       for (const lan of ['AR', 'EN']) {
-        await page.setViewportSize({ width, height: 900 })
+        await page.setViewportSize({ width, height: 1800 })
         await openApp(page, '/')
         await page.evaluate(async ([path, language]) => {
           const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
