@@ -3,7 +3,7 @@
 // answer changes nothing (no busy change, toast or navigation). A failure sends the person
 // to the explorer only while the viewer is still on view.
 import type { BusyHold } from '../app/busy'
-import type { TicketSeries } from '../app/latest'
+import type { Ticket, TicketSeries } from '../app/latest'
 import type { Completion } from '@/types/rest-client'
 
 export interface LoadableTrip {
@@ -28,12 +28,13 @@ export function routeTripId(param: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null
 }
 
-export function startVisit(trip: LoadableTrip, steps: VisitSteps): void {
+/** Answers the visit's ticket, current until the next visit starts. */
+export function startVisit(trip: LoadableTrip, steps: VisitSteps): Ticket {
   const visit = steps.visits.next()
   if (trip.id === null) {
     // Nothing to ask the backend for.
     if (steps.isOnView()) steps.fail()
-    return
+    return visit
   }
   const busy = steps.holdBusy()
   trip.load((error) => {
@@ -42,4 +43,5 @@ export function startVisit(trip: LoadableTrip, steps: VisitSteps): void {
     if (!error) steps.loaded()
     else if (steps.isOnView()) steps.fail()
   })
+  return visit
 }
