@@ -61,7 +61,8 @@ test.describe('with the test bridge', () => {
       for (const id of ['abc', 'a/b', 'x?y#z', '%']) {
         const before = await page.evaluate(() => history.length)
         await fireDeepLink(page, event, type ? { id, type } : { id })
-        await expect.poll(async () => (await currentRoute(page)).params.id).toBe(id)
+        // A cold dev server compiles the screen's code on its first visit.
+        await expect.poll(async () => (await currentRoute(page)).params.id, { timeout: 15_000 }).toBe(id)
         const route = await currentRoute(page)
         expect(route.name).toBe(screen)
         // The trip viewer clears the flag once it has seen it.
