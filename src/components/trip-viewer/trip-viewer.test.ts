@@ -174,6 +174,8 @@ describe('days', () => {
       [3, 'C'],
     ])
     expect(blocks[1]!.entries).toEqual([])
+    // The first days only, at their own positions.
+    expect(dayBlocks(trip, 'EN', 2).map((block) => block.position)).toEqual([1])
   })
 
   it('names days past the hundredth by their number', () => {

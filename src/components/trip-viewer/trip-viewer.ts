@@ -301,11 +301,14 @@ export interface DayBlock {
   entries: StoryEntry[]
 }
 
-/** One block per day that holds stories (private ones too); private stories show no entry. */
-export function dayBlocks(trip: unknown, lan: Language): DayBlock[] {
+/**
+ * One block per day that holds stories (private ones too); private stories show no entry.
+ * `dayCount` reads only the first days of a long trip.
+ */
+export function dayBlocks(trip: unknown, lan: Language, dayCount = Infinity): DayBlock[] {
   const startDate = member(member(trip, 'duration'), 'startDate')
   const blocks: DayBlock[] = []
-  listOf(member(trip, 'days')).forEach((day, index) => {
+  listOf(member(trip, 'days')).slice(0, dayCount).forEach((day, index) => {
     const stories = storiesOf(day)
     if (stories.length === 0) return
     const cost = shownAmount(member(day, 'cost'))

@@ -225,7 +225,17 @@ test.describe('odd data', () => {
     })
   }
 
-  test('a fresh record while the trip loads: no traveller, no edit, defaults', async ({ page }) => {
+  test('a chip of a day far down a long trip brings that day into view', async ({ page }) => {
+    const days = Array.from({ length: 120 }, (_, day) => ({ stories: [{ title: `Stop ${day + 1}` }, { title: 'More' }] }))
+    await answerTripWith(page, 'long-trip', { ...stored(aTrip({ author: author.profile, title: 'Long trip' })), days })
+    await openTrip(page, 'long-trip', 'Long trip')
+    await viewer(page).locator('[data-test="day-chip"]').nth(109).click()
+    await expect(page.locator('#day110')).toBeInViewport()
+    await expect(page.locator('#day110 h2')).toContainText('110')
+    await expect(viewer(page).locator('[data-test="day"]')).toHaveCount(120)
+  })
+
+    test('a fresh record while the trip loads: no traveller, no edit, defaults', async ({ page }) => {
     await page.route(/\/api\/trip\/pending$/, () => {})
     await openApp(page)
     await setLanguage(page, 'EN')
