@@ -4,7 +4,7 @@ import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, storeTrip, type Person } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
-import { countTripLoads, expectTitle, openTrip, viewer } from './viewer-page'
+import { countTripLoads, expectTitle, openTrip, setLanguage, viewer } from './viewer-page'
 
 let author: Person
 let tripA: string
@@ -156,9 +156,7 @@ test.describe('dates in every time zone', () => {
         Object.assign(trip.duration, { startDate: '2024-03-01T00:00:00.000Z', endDate: '2024-03-03T00:00:00.000Z' })
         const id = await storeTrip(author, trip)
         await openApp(page)
-        await page.evaluate(async (path) => {
-          ;((await import(/* @vite-ignore */ path)) as { settings: { lan: string } }).settings.lan = 'EN'
-        }, '/src/components/shared-state.ts')
+        await setLanguage(page, 'EN')
         await push(page, { name: 'TRIP_VIEWER', params: { id } })
         await expectTitle(page, `Dates in ${timezoneId}`)
         await expect(viewer(page).locator('[data-test="dates"]')).toHaveText('2024 March 1st\u00a0-\u00a02024 March 3rd')

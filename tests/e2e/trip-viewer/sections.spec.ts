@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { Location, Story } from '../../../src/types/records'
 import { CostType } from '../../../src/types/enums'
 import { aDay, aPhoto, aStory, aTrip, stored } from '../../factories'
-import { mainUserId, newPerson, signIn, storeTrip, type Person } from '../harness/people'
+import { newPerson, storeTrip, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
-import { collectPageErrors, expectTitle, openTrip, setLanguage, viewer } from './viewer-page'
+import { collectPageErrors, expectTitle, openSignedIn, openTrip, setLanguage, viewer } from './viewer-page'
 
 let author: Person
 let rich: string
@@ -24,13 +24,6 @@ async function answerTripWith(page: Page, id: string, data: unknown): Promise<vo
   await page.route(new RegExp(`/api/trip/${id}$`), (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) }),
   )
-}
-
-async function openSignedIn(page: Page, person: Person): Promise<void> {
-  await openApp(page)
-  await signIn(page, person)
-  await openApp(page)
-  await expect.poll(() => mainUserId(page)).toBe(person.uid)
 }
 
 async function expectNothingBroken(page: Page): Promise<void> {
@@ -132,8 +125,7 @@ test.describe('a rich trip', () => {
   test('another reader or a signed-out one sees no edit button', async ({ browser }) => {
     for (const reader of [null, await newPerson('reader')]) {
       const page = await (await browser.newContext({ viewport: phone })).newPage()
-      if (reader) await openSignedIn(page, reader)
-      else await openApp(page)
+      await openSignedIn(page, reader)
       await push(page, { name: 'TRIP_VIEWER', params: { id: rich } })
       await expectTitle(page, 'Ten days between Riyadh and Istanbul')
       await expect(viewer(page).locator('#edit')).toHaveCount(0)

@@ -3,6 +3,7 @@ import { test } from '@playwright/test'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
+import { setLanguage } from './viewer-page'
 import type { Trip } from '../../../src/types/records'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
@@ -14,13 +15,10 @@ test('viewer screenshots', async ({ page }) => {
   const broken = await storeTrip(author, aBrokenTrip(author.profile) as unknown as Trip)
   for (const [name, id] of [['rich', rich], ['broken', broken]] as const) {
     for (const width of [390, 1280]) {
-      for (const lan of ['AR', 'EN']) {
+      for (const lan of ['AR', 'EN'] as const) {
         await page.setViewportSize({ width, height: 1800 })
         await openApp(page, '/')
-        await page.evaluate(async ([path, language]) => {
-          const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-          state.settings.lan = language
-        }, ['/src/components/shared-state.ts', lan])
+        await setLanguage(page, lan)
         await page.goto(`/#/trip-viewer/${id}`)
         await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
         await page.waitForTimeout(800)
@@ -40,13 +38,10 @@ test('comment screenshots', async ({ page }) => {
   await openApp(page, '/')
   await signIn(page, author)
   for (const width of [390, 1280]) {
-    for (const lan of ['AR', 'EN']) {
+    for (const lan of ['AR', 'EN'] as const) {
       await page.setViewportSize({ width, height: 900 })
       await openApp(page, '/')
-      await page.evaluate(async ([path, language]) => {
-        const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-        state.settings.lan = language
-      }, ['/src/components/shared-state.ts', lan])
+      await setLanguage(page, lan)
       await page.goto(`/#/trip-viewer/${rich}`)
       await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
       await page.waitForTimeout(1500)

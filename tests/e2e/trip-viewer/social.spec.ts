@@ -2,9 +2,9 @@ import { expect, test, type Page, type Request } from '@playwright/test'
 import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
-import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
-import { openApp, phone, push } from '../shell/shell-page'
-import { countTripLoads, expectTitle, setLanguage, viewer } from './viewer-page'
+import { newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
+import { phone, push } from '../shell/shell-page'
+import { countTripLoads, expectTitle, openSignedIn, setLanguage, viewer } from './viewer-page'
 
 let author: Person
 let reader: Person
@@ -21,14 +21,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await setFault(null)
 })
-
-async function openSignedIn(page: Page, person: Person | null): Promise<void> {
-  await openApp(page)
-  if (!person) return
-  await signIn(page, person)
-  await openApp(page)
-  await expect.poll(() => mainUserId(page)).toBe(person.uid)
-}
 
 async function showTrip(page: Page, id: string, title: string): Promise<void> {
   await push(page, { name: 'TRIP_VIEWER', params: { id } })

@@ -1,6 +1,7 @@
 // Handles on the trip viewer for its browser tests: the trip loads it sends, the language,
 // and the page's own texts.
 import { expect, type Page, type Request } from '@playwright/test'
+import { mainUserId, signIn, type Person } from '../harness/people'
 import { openApp, push } from '../shell/shell-page'
 
 export const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
@@ -40,4 +41,13 @@ export function collectPageErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
+}
+
+/** Opens the app signed in as `person` (signed out for null), with its router at hand. */
+export async function openSignedIn(page: Page, person: Person | null): Promise<void> {
+  await openApp(page)
+  if (!person) return
+  await signIn(page, person)
+  await openApp(page)
+  await expect.poll(() => mainUserId(page)).toBe(person.uid)
 }
