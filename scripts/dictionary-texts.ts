@@ -78,6 +78,7 @@ export const ENTRIES: readonly Entry[] = [
   ['HIDE_KEYBOARD', 'Hide keyboard', 'إخفاء لوحة المفاتيح'],
   ['DONE', 'Done', 'تم'],
   ['CLOSE', 'Close', 'إغلاق'],
+  ['DELETE_COMMENT', 'Delete comment', 'حذف التعليق'],
 
   // Busy overlay, full-screen editor, trip card, country picker.
   ['PLEASE_WAIT', 'Please wait', 'الرجاء الانتظار'],

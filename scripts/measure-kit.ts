@@ -16,9 +16,30 @@ export interface MeasuredScreen {
   path: string
 }
 
-// The screens whose first load is measured. Screens that need stored records (the trip
-// viewer) add theirs here once they are built.
-export const measuredScreens: MeasuredScreen[] = [{ name: 'explorer', path: '/' }]
+/** The stored trip that the trip viewer is measured on (seeded into the throw-away backend). */
+export const MEASURED_TRIP_ID = 'measured-rich-trip'
+
+// The screens whose first load is measured.
+export const measuredScreens: MeasuredScreen[] = [
+  { name: 'explorer', path: '/' },
+  { name: 'trip-viewer', path: `/#/trip-viewer/${MEASURED_TRIP_ID}` },
+]
+
+// Written straight into the backend's store: this backend runs without the Auth emulator
+// that writes through its endpoints would need.
+async function seedRecords(dataDir: string): Promise<void> {
+  const { openStore } = await import('../server/store')
+  const { aRichTrip } = await import('../tests/e2e/trip-viewer/sample-trips')
+  const { aProfile, stored } = await import('../tests/factories')
+  const author = aProfile({ id: 'measured-author', name: 'سارة', username: 'sara' })
+  const trip = stored(Object.assign(aRichTrip(author), { id: MEASURED_TRIP_ID }))
+  const store = openStore(dataDir)
+  try {
+    store.insertTrip(MEASURED_TRIP_ID, author.id!, trip as Parameters<typeof store.insertTrip>[2])
+  } finally {
+    store.close()
+  }
+}
 
 export const TARGET_FIRST_SCREEN_KB = 150
 
@@ -89,6 +110,7 @@ export async function buildAndServe(): Promise<ServedApp> {
       VITE_BACKEND_PORT: String(backendPort),
     })
 
+    await seedRecords(join(scratch, 'data'))
     const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
       env: {

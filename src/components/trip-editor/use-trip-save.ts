@@ -177,6 +177,8 @@ export function useTripSave(host: TripSaveHost) {
 
   onBeforeRouteLeave((to) => {
     if (released !== null && to.fullPath === released) return true
+    // Nothing is written on a trip that has not arrived yet, so there is nothing to lose.
+    if (host.isTripLoading()) return true
     const working = save.isSaving() || host.isOtherWorkRunning()
     const decision = leaveDecision(to, host.trip(), working)
     if (decision === 'pass') return true

@@ -1,8 +1,13 @@
-import { test as browserTest } from '@playwright/test'
+import { test as browserTest, type Page } from '@playwright/test'
 import { currentRoute, expectRoute, openApp, push } from '../shell/shell-page'
 import { bridge, bridgeCalls, expect, fireDeepLink, isDevice, prodTest, test } from './device-app'
 
 const phone = { width: 390, height: 844 }
+
+// The trip viewer loads the trip of each link; held unanswered, no failure moves the app on.
+async function holdTripLoads(page: Page): Promise<void> {
+  await page.route(/\/api\/trip\/[^/]+$/, () => {})
+}
 
 browserTest.describe('in the browser build', () => {
   browserTest('there is no device: no bridge to drive, no device flag, no hooks', async ({ page }) => {
@@ -51,6 +56,7 @@ test.describe('with the test bridge', () => {
   ] as const
   for (const { event, type, screen } of links) {
     test(`${event} of type ${type ?? 'none'} opens ${screen} with each id, one entry per link`, async ({ page }) => {
+      await holdTripLoads(page)
       await bridge(page, 'fireReady')
       for (const id of ['abc', 'a/b', 'x?y#z', '%']) {
         const before = await page.evaluate(() => history.length)
@@ -137,6 +143,7 @@ test.describe('with the test bridge', () => {
 
   test('back button with nothing behind a screen other than the explorer opens the explorer', async ({ page }) => {
     await page.goto('about:blank')
+    await holdTripLoads(page)
     await openApp(page, '/#/trip-viewer/t1?navigator=true')
     await expectRoute(page, 'TRIP_VIEWER')
     await bridge(page, 'fireReady')
@@ -198,6 +205,7 @@ prodTest.describe('with the test bridge and the production backend', () => {
     await bridge(page, 'fireReady')
     for (let resume = 0; resume < 3; resume++) await bridge(page, 'fireResume')
     await expect.poll(async () => (await bridgeCalls(page)).filter((call) => call.name === 'subscribe' && call.event === 'loadTrip').length).toBe(4)
+    await holdTripLoads(page)
     const before = await page.evaluate(() => history.length)
     await fireDeepLink(page, 'loadTrip', { id: 'once' })
     await expectRoute(page, 'TRIP_VIEWER')

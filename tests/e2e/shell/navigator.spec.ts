@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter, visits } from './shell-page'
+import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter } from './shell-page'
 
 type Layout = 'desktop' | 'device-narrow' | 'browser-narrow'
 const flags: Array<[string, boolean | string | undefined]> = [
@@ -146,6 +146,15 @@ test.describe('desktop break point', () => {
   })
 })
 
+// The screens are shorter than a phone's window, so the scroller gets room to scroll.
+async function lengthen(page: Page): Promise<void> {
+  await page.locator('#container-parent').evaluate((element) => {
+    const filler = document.createElement('div')
+    filler.style.cssText = 'height: 4000px; flex: none; width: 1px'
+    element.append(filler)
+  })
+}
+
 test.describe('scroll-direction rule', () => {
   test('scrolling down hides the bar and up shows it, with few history calls and no new entries', async ({ page }) => {
     await page.addInitScript(() => {
@@ -157,8 +166,10 @@ test.describe('scroll-direction rule', () => {
         original(...args)
       }
     })
-    // A placeholder screen long enough to scroll.
-    await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
+    const chatLoads = requestCounter(page, '/network/list-conversations')
+    await openLayout(page, 'device-narrow', '/#/chat/?navigator=true')
+    await expect.poll(() => chatLoads.count).toBe(1)
+    await lengthen(page)
     const bar = page.locator('#navigator')
     const scroller = page.locator('#container-parent')
     const lengthBefore = await page.evaluate(() => history.length)
@@ -177,11 +188,13 @@ test.describe('scroll-direction rule', () => {
     expect(calls - callsBefore).toBeLessThanOrEqual(6)
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore)
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
-    await expect(visits(page, 'settings')).toHaveText('1')
+    // The route copies never enter the screen again.
+    expect(chatLoads.count).toBe(1)
   })
 
   test('a new screen starts at the top and, left from below the top, gets the flag set', async ({ page }) => {
     await openLayout(page, 'device-narrow', '/#/settings/?navigator=true')
+    await lengthen(page)
     const scroller = page.locator('#container-parent')
     await scroller.evaluate((element) => element.scrollBy(0, 500))
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')

@@ -137,16 +137,6 @@ test.describe('the re-entry rule', () => {
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'b' }, query: { navigator: true } })
     await expect.poll(() => profileVisits).toBe(2)
 
-    // The trip viewer also for a deep link, which it clears so route copies do not reload.
-    await push(page, { name: 'TRIP_VIEWER', params: { id: 't1' } })
-    await expect(visits(page, 'trip-viewer')).toHaveText('1')
-    await push(page, { name: 'TRIP_VIEWER', params: { id: 't2' }, query: { navigator: true, dynamicLink: true } })
-    await expect(visits(page, 'trip-viewer')).toHaveText('2')
-    const scroller = page.locator('#container-parent')
-    await scroller.evaluate((element) => element.scrollBy(0, 300))
-    await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
-    await scroller.evaluate((element) => element.scrollBy(0, -100))
-    await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('true')
-    await expect(visits(page, 'trip-viewer')).toHaveText('2')
+    // The trip viewer's own occasion (a deep link) is tested with its loads in tests/e2e/trip-viewer.
   })
 })

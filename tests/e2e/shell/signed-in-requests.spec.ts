@@ -139,7 +139,8 @@ test.describe('requests right after a reload', () => {
     expect(outcome.trip).toEqual(['SERVER_ERR'])
     expect(outcome.profileTrips).toEqual([[]])
     expect(outcome.conversation).toEqual([])
-    expect(sent).toHaveLength(3)
+    // The three loads above and the trip viewer's own load of the trip it opened on.
+    await expect.poll(() => sent.length).toBe(4)
     for (const request of sent) expect(await request.headerValue('authorization')).toBeNull()
   })
 })

@@ -1,0 +1,173 @@
+// What readers do to a trip: like it, comment on it, share it. Each change is saved by
+// sending the whole trip; the backend keeps a reader's own like and comments of such a save.
+import { Media, Profile, type Fields } from '@/types/records'
+import type { Completion } from '@/types/rest-client'
+import { isSameAccount } from '@/types/ownership'
+import type { ShareContent, ShareTarget, DevicePlatform } from '@/platform/device'
+import type { Ticket } from '../app/latest'
+import { listOf } from './trip-viewer'
+
+type Loose = Record<string, unknown>
+
+function member(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object' ? (record as Loose)[name] : undefined
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export function isLiked(likes: unknown, userId: unknown): boolean {
+  return listOf(likes).some((like) => isSameAccount(like, userId))
+}
+
+/** The likes after the person's tap: their first like removed, or theirs appended. */
+export function toggledLikes(likes: unknown, userId: string): string[] {
+  const list = listOf(likes).filter((like): like is string => typeof like === 'string')
+  const mine = list.indexOf(userId)
+  return mine === -1 ? [...list, userId] : list.filter((_, index) => index !== mine)
+}
+
+export interface LikeRecord {
+  likes: string[]
+  update(done: Completion): void
+}
+
+export interface LikeSaver {
+  tap(userId: string): void
+}
+
+/**
+ * One like save in flight at a time: taps made while one is on its way change the heart at
+ * once and are sent together when it answers, so the last save carries the state on screen.
+ * A failure with nothing more to send puts back the likes as last stored and reports it.
+ */
+export function likeSaver(trip: LikeRecord, visit: Ticket, failed: () => void): LikeSaver {
+  let stored = [...listOf(trip.likes)] as string[]
+  let inFlight = false
+  let again = false
+
+  function send(): void {
+    inFlight = true
+    again = false
+    const sent = [...trip.likes]
+    trip.update((error) => {
+      if (!visit.isCurrent()) return
+      inFlight = false
+      if (!error) stored = sent
+      if (again) return send()
+      if (error) {
+        trip.likes = [...stored]
+        failed()
+      }
+    })
+  }
+
+  return {
+    tap(userId) {
+      trip.likes = toggledLikes(trip.likes, userId)
+      if (inFlight) again = true
+      else send()
+    },
+  }
+}
+
+/**
+ * The owner of a new comment: a snapshot of the person's public fields only. The app reads
+ * no more of it, and the whole profile would hand their e-mail and birthday to every reader.
+ */
+export function commentOwner(user: Fields<Profile>): Profile {
+  const photo = member(user, 'photoUrl')
+  return new Profile({
+    timestamp: new Date(),
+    id: user.id,
+    name: user.name,
+    username: user.username,
+    photoUrl: new Media(photo !== null && typeof photo === 'object' ? (JSON.parse(JSON.stringify(photo)) as Fields<Media>) : {}),
+  })
+}
+
+export interface CommentKey {
+  ownerId: unknown
+  timestamp: unknown
+  text: unknown
+}
+
+export function commentKey(comment: unknown): CommentKey {
+  return { ownerId: member(member(comment, 'owner'), 'id'), timestamp: timeText(member(comment, 'timestamp')), text: member(comment, 'text') }
+}
+
+function timeText(value: unknown): unknown {
+  return value instanceof Date ? value.toISOString() : value
+}
+
+/** Where the comment of a key now lies; -1 once it is gone. */
+export function findComment(comments: unknown, key: CommentKey): number {
+  return listOf(comments).findIndex((comment) => {
+    const other = commentKey(comment)
+    return other.ownerId === key.ownerId && other.timestamp === key.timestamp && other.text === key.text
+  })
+}
+
+export function isOwnComment(comment: unknown, userId: unknown): boolean {
+  return isSameAccount(member(member(comment, 'owner'), 'id'), userId)
+}
+
+export interface CommentRow {
+  photo: unknown
+  name: string
+  username: string
+  text: string
+  isMine: boolean
+}
+
+export function commentRows(comments: unknown, userId: unknown): CommentRow[] {
+  return listOf(comments).map((comment) => {
+    const owner = member(comment, 'owner')
+    return {
+      photo: member(owner, 'photoUrl'),
+      name: textOf(member(owner, 'name')),
+      username: textOf(member(owner, 'username')),
+      text: textOf(member(comment, 'text')),
+      isMine: isOwnComment(comment, userId),
+    }
+  })
+}
+
+export interface ShareDraft {
+  subject: string
+  message: string
+  image: string | null
+}
+
+/** What a share says of the trip, from the trip as shown. */
+export function shareDraft(trip: unknown, travelerLabel: string): ShareDraft {
+  const title = textOf(member(trip, 'title'))
+  const name = textOf(member(listOf(member(trip, 'travelers'))[0], 'name'))
+  const src = member(member(trip, 'coverPhotoUrl'), 'src')
+  return {
+    subject: `${title}\n\n`,
+    message: `${title}\n ${travelerLabel}: ${name}\n\n`,
+    image: typeof src === 'string' && src.trim() !== '' ? src : null,
+  }
+}
+
+/** The link handed out: the short link with the trip's id, which the app's link handler reads. */
+export function shareLink(shortLink: string, tripId: string): string {
+  return `${shortLink}?id=${encodeURIComponent(tripId)}`
+}
+
+/** What goes to each target; only the exact platform name "iOS" takes the iOS forms. */
+export function shareContent(target: ShareTarget, draft: ShareDraft, link: string, platform: DevicePlatform): ShareContent {
+  const onIos = platform === 'iOS'
+  switch (target) {
+    case 'general':
+      return { subject: draft.subject, message: draft.message, image: draft.image, link }
+    case 'twitter':
+      return { subject: '', message: onIos ? `${draft.message}${link}` : draft.message, image: draft.image, link }
+    case 'whatsapp':
+      return { subject: '', message: draft.message, image: onIos ? null : draft.image, link }
+    case 'facebook':
+      return { subject: '', message: draft.message, image: draft.image, link }
+  }
+}

@@ -1,0 +1,167 @@
+import { expect, test } from '@playwright/test'
+import { CostType } from '../../../src/types/enums'
+import { aTrip } from '../../factories'
+import { setFault } from '../backend/services'
+import { newPerson, storeTrip, type Person } from '../harness/people'
+import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { countTripLoads, expectTitle, openTrip, setLanguage, viewer } from './viewer-page'
+
+let author: Person
+let tripA: string
+let tripB: string
+
+const withCosts = (title: string) =>
+  aTrip({
+    title,
+    author: author.profile,
+    detailedCosts: [
+      { type: CostType.Hotel, amount: 600, currency: 'SAR' },
+      { type: CostType.Food, amount: 300, currency: 'SAR' },
+    ],
+  })
+
+test.beforeAll(async () => {
+  author = await newPerson('author')
+  tripA = await storeTrip(author, withCosts('Trip A'))
+  tripB = await storeTrip(author, withCosts('Trip B'))
+})
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize(phone)
+})
+
+test.afterEach(async () => {
+  await setFault(null)
+})
+
+test.describe('re-entry', () => {
+  test('explorer → viewer → profile → back loads twice and opens the cost table again', async ({ page }) => {
+    const loads = countTripLoads(page)
+    await openTrip(page, tripA, 'Trip A')
+    await expect(page.locator('#costDetails')).toBeVisible()
+    await page.locator('#budget').click()
+    await expect(page.locator('#costDetails')).toHaveCount(0)
+
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: author.uid }, query: { navigator: 'true' } })
+    await page.goBack()
+    await expectRoute(page, 'TRIP_VIEWER')
+    await expectTitle(page, 'Trip A')
+    await expect(page.locator('#costDetails')).toBeVisible()
+    expect(loads.ids()).toEqual([tripA, tripA])
+  })
+
+  test('a deep link loads once, however often the scroll rule copies its route', async ({ page }) => {
+    const loads = countTripLoads(page)
+    await openApp(page)
+    await push(page, { name: 'TRIP_VIEWER', params: { id: tripA }, query: { navigator: true, dynamicLink: true } })
+    await expectTitle(page, 'Trip A')
+    const scroller = page.locator('#container-parent')
+    for (let step = 0; step < 10; step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 120))
+      await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
+      await scroller.evaluate((element) => element.scrollBy(0, -60))
+      await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('true')
+    }
+    expect((await currentRoute(page)).query.dynamicLink).toBe('false')
+    expect(loads.ids()).toEqual([tripA])
+  })
+
+  test('a second deep link while a trip shows loads the new trip; one to a profile loads none', async ({ page }) => {
+    const loads = countTripLoads(page)
+    await openTrip(page, tripA, 'Trip A')
+    await push(page, { name: 'TRIP_VIEWER', params: { id: tripB }, query: { navigator: true, dynamicLink: true } })
+    await expectTitle(page, 'Trip B')
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: author.uid }, query: { navigator: true, dynamicLink: true } })
+    await page.goBack()
+    await expectTitle(page, 'Trip B')
+    expect(loads.ids()).toEqual([tripA, tripB, tripB])
+  })
+
+  for (const [how, address] of [
+    ['pushed', null],
+    ['opened from the address', (id: string) => `/#/trip-viewer/${id}?navigator=true&dynamicLink=true`],
+  ] as const) {
+    test(`created by a deep link ${how}, it loads exactly once`, async ({ page }) => {
+      const loads = countTripLoads(page)
+      if (address) await openApp(page, address(tripA))
+      else {
+        await openApp(page)
+        await push(page, { name: 'TRIP_VIEWER', params: { id: tripA }, query: { navigator: true, dynamicLink: true } })
+      }
+      await expectTitle(page, 'Trip A')
+      await page.waitForTimeout(300)
+      expect(loads.ids()).toEqual([tripA])
+    })
+  }
+})
+
+test.describe('failures and late answers', () => {
+  for (const [what, params] of [
+    ['without an id', {}],
+    ['with an id the backend does not know', { id: 'no-such-trip' }],
+  ] as const) {
+    test(`a route ${what} ends in the error toast and the explorer`, async ({ page }) => {
+      const loads = countTripLoads(page)
+      await openApp(page)
+      await push(page, { name: 'TRIP_VIEWER', params, query: {} })
+      await expectRoute(page, 'EXPLORER')
+      expect((await currentRoute(page)).query.navigator).toBe('true')
+      await expect(page.locator('[data-sonner-toast]')).toContainText('هذه الرحلة غير متاحة')
+      await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+      expect(loads.ids()).toEqual('id' in params ? [params.id] : [])
+    })
+  }
+
+  for (const [outcome, lateId] of [
+    ['success', () => tripA],
+    ['failure', () => 'missing-trip'],
+  ] as const) {
+    test(`a late ${outcome} of an earlier visit changes nothing on the next trip`, async ({ page }) => {
+      const late = lateId()
+      await openApp(page)
+      await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${late}`, method: 'GET' })
+      const answered = page.waitForResponse((response) => response.url().endsWith(`/trip/${late}`))
+      await push(page, { name: 'TRIP_VIEWER', params: { id: late } })
+      await push(page, { name: 'TRIP_VIEWER', params: { id: tripB }, query: { navigator: true, dynamicLink: true } })
+      await expectTitle(page, 'Trip B')
+      await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+      await answered
+      await page.waitForTimeout(300)
+      await expectTitle(page, 'Trip B')
+      expect((await currentRoute(page)).name).toBe('TRIP_VIEWER')
+      await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+      await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+    })
+  }
+
+  test('a failure after the person left does not send them to the explorer', async ({ page }) => {
+    await openApp(page)
+    await setFault({ mode: 'delay', delayMs: 1000, match: '/trip/missing-trip', method: 'GET' })
+    const answered = page.waitForResponse((response) => response.url().endsWith('/trip/missing-trip'))
+    await push(page, { name: 'TRIP_VIEWER', params: { id: 'missing-trip' } })
+    await push(page, { name: 'CHAT', query: { navigator: true } })
+    await answered
+    await page.waitForTimeout(300)
+    expect((await currentRoute(page)).name).toBe('CHAT')
+    await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+  })
+})
+
+test.describe('dates in every time zone', () => {
+  for (const timezoneId of ['Asia/Riyadh', 'America/New_York']) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId, locale: 'en-US' })
+      test('shows the stored calendar days', async ({ page }) => {
+        const trip = aTrip({ title: `Dates in ${timezoneId}`, author: author.profile, dayCount: 3 })
+        Object.assign(trip.duration, { startDate: '2024-03-01T00:00:00.000Z', endDate: '2024-03-03T00:00:00.000Z' })
+        const id = await storeTrip(author, trip)
+        await openApp(page)
+        await setLanguage(page, 'EN')
+        await push(page, { name: 'TRIP_VIEWER', params: { id } })
+        await expectTitle(page, `Dates in ${timezoneId}`)
+        await expect(viewer(page).locator('[data-test="dates"]')).toHaveText('2024 March 1st\u00a0-\u00a02024 March 3rd')
+        await expect(viewer(page).locator('[data-test="day-line"]')).toHaveText(['2024 March 1st', '2024 March 2nd', '2024 March 3rd'])
+      })
+    })
+  }
+})

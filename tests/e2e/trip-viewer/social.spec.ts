@@ -1,0 +1,245 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { Comment } from '../../../src/types/records'
+import { aProfile, aTrip, stored } from '../../factories'
+import { rest, setFault } from '../backend/services'
+import { newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
+import { phone, push } from '../shell/shell-page'
+import { countTripLoads, expectTitle, openSignedIn, setLanguage, viewer } from './viewer-page'
+
+let author: Person
+let reader: Person
+
+test.beforeAll(async () => {
+  author = await newPerson('author')
+  reader = await newPerson('reader')
+})
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize(phone)
+})
+
+test.afterEach(async () => {
+  await setFault(null)
+})
+
+async function showTrip(page: Page, id: string, title: string): Promise<void> {
+  await push(page, { name: 'TRIP_VIEWER', params: { id } })
+  await expectTitle(page, title)
+  await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+}
+
+function recordPuts(page: Page): Request[] {
+  const puts: Request[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith('/trip/update')) puts.push(request)
+  })
+  return puts
+}
+
+const likesOf = (request: Request) => (request.postDataJSON() as { likes: string[] }).likes
+const toast = (page: Page) => page.locator('[data-sonner-toast]')
+
+test.describe('likes', () => {
+  test('signed out: the sign-in toast, and nothing is sent', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Liked by nobody' }))
+    const puts = recordPuts(page)
+    await openSignedIn(page, null)
+    await setLanguage(page, 'EN')
+    await showTrip(page, id, 'Liked by nobody')
+    await viewer(page).locator('#favorite').click()
+    await expect(toast(page)).toContainText('Please sign in first')
+    await page.waitForTimeout(300)
+    expect(puts).toEqual([])
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('0')
+  })
+
+  test('a tap appends the reader, another removes them; the stored trip follows', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'To like' }))
+    const puts = recordPuts(page)
+    await openSignedIn(page, reader)
+    await showTrip(page, id, 'To like')
+    const like = viewer(page).locator('#favorite')
+    await like.click()
+    await expect(like).toHaveClass(/liked/)
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('1')
+    await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([reader.uid])
+    await like.click()
+    await expect(like).not.toHaveClass(/liked/)
+    await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([])
+    expect(puts.map(likesOf)).toEqual([[reader.uid], []])
+  })
+
+  test('of a list holding the reader twice, the first is removed', async ({ page }) => {
+    const trip = stored(aTrip({ author: author.profile, title: 'Twice', likes: [reader.uid, 'x', reader.uid] }))
+    await page.route(/\/api\/trip\/twice$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: { ...trip, id: 'twice' } }) }))
+    await page.route(/\/api\/trip\/update$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' }))
+    const puts = recordPuts(page)
+    await openSignedIn(page, reader)
+    await showTrip(page, 'twice', 'Twice')
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('3')
+    await viewer(page).locator('#favorite').click()
+    await expect.poll(() => puts.map(likesOf)).toEqual([['x', reader.uid]])
+    await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
+  })
+
+  test('five quick taps send one save at a time, and the stored likes match the heart', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Quick taps' }))
+    const puts = recordPuts(page)
+    await openSignedIn(page, reader)
+    await showTrip(page, id, 'Quick taps')
+    await setFault({ mode: 'delay', delayMs: 400, match: '/trip/update', method: 'PUT' })
+    for (let tap = 0; tap < 5; tap++) await viewer(page).locator('#favorite').click()
+    await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
+    await expect.poll(async () => (await storedRecord('trip', id)).likes, { timeout: 10_000 }).toEqual([reader.uid])
+    await page.waitForTimeout(1000)
+    expect(puts.length).toBeLessThanOrEqual(2)
+    expect(likesOf(puts.at(-1)!)).toEqual([reader.uid])
+  })
+
+  test('a failed save is undone on screen with the error toast', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Failing like' }))
+    await openSignedIn(page, reader)
+    await setLanguage(page, 'EN')
+    await showTrip(page, id, 'Failing like')
+    await setFault({ mode: 'status', status: 500, match: '/trip/update', method: 'PUT' })
+    await viewer(page).locator('#favorite').click()
+    await expect(toast(page)).toContainText('An error occurred while saving')
+    await expect(viewer(page).locator('#favorite')).not.toHaveClass(/liked/)
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('0')
+    expect((await storedRecord('trip', id)).likes).toEqual([])
+  })
+
+  test('nothing is sent on the blank record of a pending load', async ({ page }) => {
+    const puts = recordPuts(page)
+    await openSignedIn(page, reader)
+    await page.route(/\/api\/trip\/pending$/, () => {})
+    await push(page, { name: 'TRIP_VIEWER', params: { id: 'pending' } })
+    await viewer(page).locator('#favorite').dispatchEvent('click')
+    await viewer(page).locator('[data-test="comment-button"]').dispatchEvent('click')
+    await viewer(page).locator('[data-test="share-general"]').dispatchEvent('click')
+    await page.waitForTimeout(300)
+    expect(puts).toEqual([])
+    await expect(page.locator('#commentor')).toHaveCount(0)
+  })
+})
+
+test.describe('comments', () => {
+  test('an empty text asks for one; a placed comment closes the box, reloads once and is shown', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'To comment' }))
+    await openSignedIn(page, reader)
+    await setLanguage(page, 'EN')
+    await showTrip(page, id, 'To comment')
+    await expect(viewer(page).locator('[data-test="no-comments"]')).toHaveText('Therer are no comments')
+    await viewer(page).locator('[data-test="comment-button"]').click()
+    await expect(page.locator('#commentor')).toBeVisible()
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(toast(page)).toContainText('Please write something first')
+    await expect(page.locator('#commentor')).toBeVisible()
+
+    const loads = countTripLoads(page)
+    const hostile = `<img src=x onerror="window.__hacked=1"> مرحبا 👋 ${'x'.repeat(10_000)}`
+    await page.locator('[data-test="comment-field"]').fill(hostile)
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(page.locator('#commentor')).toHaveCount(0)
+    await expect(toast(page).filter({ hasText: 'Done' })).toHaveCount(1)
+    await expect(viewer(page).locator('[data-test="comment-text"]')).toHaveText([hostile])
+    await expect(viewer(page).locator('[data-test="comment-name"]')).toHaveClass(/mine/)
+    expect(loads.ids()).toEqual([id])
+    expect(await page.evaluate(() => (window as Window & { __hacked?: number }).__hacked)).toBeUndefined()
+
+    const [comment] = (await storedRecord('trip', id)).comments as Array<{ text: string; owner: Record<string, unknown> }>
+    expect(comment!.text).toBe(hostile)
+    expect(comment!.owner).toMatchObject({ id: reader.uid, name: reader.profile.name, username: reader.profile.username, email: null, birthday: null })
+
+    // Deleting the only comment shows the empty list at once.
+    await viewer(page).locator('[data-test="delete-comment"]').click()
+    await expect(viewer(page).locator('[data-test="no-comments"]')).toBeVisible()
+    await expect.poll(async () => (await storedRecord('trip', id)).comments).toEqual([])
+  })
+
+  test('a failed save reopens the box with the text', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Failing comment' }))
+    await openSignedIn(page, reader)
+    await setLanguage(page, 'EN')
+    await showTrip(page, id, 'Failing comment')
+    await viewer(page).locator('[data-test="comment-button"]').click()
+    await page.locator('[data-test="comment-field"]').fill('Try again')
+    await setFault({ mode: 'status', status: 500, match: '/trip/update', method: 'PUT' })
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(toast(page)).toContainText('An error occurred while saving')
+    await expect(page.locator('[data-test="comment-field"]')).toHaveValue('Try again')
+    await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+  })
+
+  test('a box opened on one trip never places on the next', async ({ page }) => {
+    const first = await storeTrip(author, aTrip({ author: author.profile, title: 'First trip' }))
+    const second = await storeTrip(author, aTrip({ author: author.profile, title: 'Second trip' }))
+    await openSignedIn(page, reader)
+    await showTrip(page, first, 'First trip')
+    await viewer(page).locator('[data-test="comment-button"]').click()
+    await page.locator('[data-test="comment-field"]').fill('Meant for the first')
+    await push(page, { name: 'TRIP_VIEWER', params: { id: second }, query: { navigator: true, dynamicLink: true } })
+    await expectTitle(page, 'Second trip')
+    await expect(page.locator('#commentor')).toHaveCount(0)
+    await viewer(page).locator('[data-test="comment-button"]').click()
+    await expect(page.locator('[data-test="comment-field"]')).toHaveValue('')
+    expect((await storedRecord('trip', first)).comments).toEqual([])
+    expect((await storedRecord('trip', second)).comments).toEqual([])
+  })
+
+  test("only the reader's own comments carry a trash, and the handler refuses another's", async ({ page }) => {
+    const trip = aTrip({ author: author.profile, title: 'Two voices' })
+    const id = await storeTrip(author, trip)
+    const authorsCopy = stored({ ...trip, id, comments: [new Comment({ owner: aProfile({ id: author.uid, name: 'Author' }), text: 'From the author' })] })
+    expect((await rest('PUT', '/trip/update', { as: author, body: authorsCopy })).status).toBe(200)
+
+    await openSignedIn(page, null)
+    await showTrip(page, id, 'Two voices')
+    await expect(viewer(page).locator('[data-test="delete-comment"]')).toHaveCount(0)
+    await expect(viewer(page).locator('[data-test="comment-name"].mine')).toHaveCount(0)
+
+    const puts = recordPuts(page)
+    await openSignedIn(page, reader)
+    await showTrip(page, id, 'Two voices')
+    await expect(viewer(page).locator('[data-test="delete-comment"]')).toHaveCount(0)
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-screen="trip-viewer"]') as Element & { __vueParentComponent: { setupState: { social: { onDeleteCommentClick: (at: number) => void } } } }
+      root.__vueParentComponent.setupState.social.onDeleteCommentClick(0)
+    })
+    await page.waitForTimeout(300)
+    expect(puts).toEqual([])
+    await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(1)
+  })
+})
+
+test("readers at once: a comment, a like and the author's own save are all kept", async ({ browser }) => {
+  const trip = aTrip({ author: author.profile, title: 'Crowded' })
+  const id = await storeTrip(author, trip)
+  const other = await newPerson('other')
+  const [pageA, pageB] = await Promise.all([browser.newPage({ viewport: phone }), browser.newPage({ viewport: phone })])
+  await openSignedIn(pageA, reader)
+  await openSignedIn(pageB, other)
+  await showTrip(pageB, id, 'Crowded')
+  await showTrip(pageA, id, 'Crowded')
+
+  await pageA.locator('[data-test="comment-button"]').click()
+  await pageA.locator('[data-test="comment-field"]').fill('From A')
+  await pageA.locator('[data-test="place-comment"]').click()
+  await pageB.locator('#favorite').click()
+  await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([other.uid])
+  await expect.poll(async () => ((await storedRecord('trip', id)).comments as unknown[]).length).toBe(1)
+
+  // The author saves the copy loaded before both.
+  const authorsCopy = stored({ ...trip, id, title: 'Crowded, edited' })
+  expect((await rest('PUT', '/trip/update', { as: author, body: authorsCopy })).status).toBe(200)
+
+  for (const page of [pageA, pageB]) {
+    await page.reload()
+    await expectTitle(page, 'Crowded, edited')
+    await expect(viewer(page).locator('[data-test="comment-text"]')).toHaveText(['From A'])
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('1')
+  }
+  await pageA.context().close()
+  await pageB.context().close()
+})

@@ -1,0 +1,53 @@
+// Handles on the trip viewer for its browser tests: the trip loads it sends, the language,
+// and the page's own texts.
+import { expect, type Page, type Request } from '@playwright/test'
+import { mainUserId, signIn, type Person } from '../harness/people'
+import { openApp, push } from '../shell/shell-page'
+
+export const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
+
+/** Records the GET requests for trips from now on. */
+export function countTripLoads(page: Page): { ids: () => string[] } {
+  const sent: Request[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\/trip\/[^/]+$/.test(new URL(request.url()).pathname)) sent.push(request)
+  })
+  return { ids: () => sent.map((request) => decodeURIComponent(new URL(request.url()).pathname.split('/').pop()!)) }
+}
+
+export async function setLanguage(page: Page, lan: 'AR' | 'EN'): Promise<void> {
+  await page.evaluate(
+    async ([path, language]) => {
+      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
+      state.settings.lan = language
+    },
+    ['/src/components/shared-state.ts', lan],
+  )
+}
+
+/** Opens the app, then the viewer on a trip, and waits until its title shows. */
+export async function openTrip(page: Page, id: string, title: string, query: Record<string, string | boolean> = {}): Promise<void> {
+  await openApp(page)
+  await push(page, { name: 'TRIP_VIEWER', params: { id }, query })
+  await expectTitle(page, title)
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(viewer(page).locator('#tripName')).toHaveText(title)
+}
+
+/** Fails on any uncaught error of the page from now on. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  return errors
+}
+
+/** Opens the app signed in as `person` (signed out for null), with its router at hand. */
+export async function openSignedIn(page: Page, person: Person | null): Promise<void> {
+  await openApp(page)
+  if (!person) return
+  await signIn(page, person)
+  await openApp(page)
+  await expect.poll(() => mainUserId(page)).toBe(person.uid)
+}
