@@ -6,6 +6,7 @@ import { mainUserId, PASSWORD, storedRecord } from '../harness/people'
 import { desktop, expectRoute, phone, push } from '../shell/shell-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave } from '../trip-save/editor-page'
+import { expectTitle } from '../trip-viewer/viewer-page'
 import { expectToastOf, test, text } from './journey-page'
 
 const picked = (page: Page) => page.locator('.thumb img')
@@ -65,6 +66,7 @@ test.describe('a first trip, written before signing up', () => {
       await tapSave(page)
       await expectRoute(page, 'TRIP_VIEWER')
       await expectToastOf(page, 'SAVED', lan)
+      await expectTitle(page, title)
       const tripId = (await page.evaluate(() => window.shellRouter!().currentRoute.value.params.id)) as string
       const stored = await storedRecord('trip', tripId)
       expect(stored).toMatchObject({ title, privacy: 'PUBLIC', travelers: [{ id: authorId, name: 'Layla Haddad' }] })

@@ -7,6 +7,7 @@ import { messageTexts, openChat, openConversation, row, send } from '../chat/cha
 import { cardsOf, newTag } from '../explorer/explorer-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave, writeValidTrip } from '../trip-save/editor-page'
+import { expectTitle } from '../trip-viewer/viewer-page'
 import { expectToastOf, offline, online, test, type Language } from './journey-page'
 
 const storedTexts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
@@ -47,6 +48,10 @@ test.describe('the backend goes away mid-journey and comes back', () => {
       await offline()
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
       await expectToastOf(page, 'RETREIVE_TRIP_ERROR', lan)
+      // The viewer cannot load the trip and goes back to the explorer, which cannot list.
+      await push(page, { name: 'TRIP_VIEWER', params: { id: tripId } })
+      await expectRoute(page, 'EXPLORER')
+      await expectToastOf(page, ['TRIP_NOT_AVAILABLE', 'RETREIVE_TRIP_ERROR'], lan)
       await push(page, { name: 'CHAT', query: { navigator: true } })
       await expectToastOf(page, 'RETREIVE_TRIP_ERROR', lan)
       await expect(row(page, conversationId)).toHaveCount(0)
@@ -81,6 +86,7 @@ test.describe('the backend goes away mid-journey and comes back', () => {
       await tapSave(page)
       await expectRoute(page, 'TRIP_VIEWER')
       await expectToastOf(page, 'SAVED', lan)
+      await expectTitle(page, `Taif in spring ${tag}`)
       await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
       await expect(page.locator('[data-test="trip-card"]').filter({ hasText: tag })).toHaveCount(2)
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
