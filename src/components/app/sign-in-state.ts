@@ -34,13 +34,3 @@ export function whenFirstSignInState(): Promise<SignedInAccount | null> {
 export function settleFirstSignInState(state: SignedInAccount | null): void {
   settleFirstState(state)
 }
-
-/**
- * Makes the shared profile the given account's. A different account never inherits the
- * fields of the previous one: the profile is reset before the new id is set.
- */
-export function adoptAccount(user: { id: string | null }, uid: string, reset: () => void): void {
-  if (user.id === uid) return
-  reset()
-  user.id = uid
-}

@@ -1,7 +1,8 @@
 // The first sign-in state at start-up: an account that is still signed in becomes the
 // shared profile's and its profile is loaded; an account whose profile is gone is told so
 // and signed out. Later sign-ins and sign-outs belong to the screens that make them.
-import { adoptAccount, settleFirstSignInState, type SignedInAccount } from './sign-in-state'
+import { adoptAccount } from '@/types/main-user'
+import { settleFirstSignInState, type SignedInAccount } from './sign-in-state'
 
 export interface StartUpSignIn {
   /** Resolves with the first state the sign-in service reports. */
