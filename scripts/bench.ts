@@ -1,7 +1,9 @@
 // Load test of the local backend on loopback: `npm run bench`.
 // Seeds 1,000 trips of ten days each into a throw-away data folder, starts the backend as
-// its own process and measures trip loads and country searches with concurrent clients.
-// Prints the figures; it judges nothing. BENCH_PORT (default 18950), BENCH_SECONDS (5).
+// its own process and measures trip loads and country searches with concurrent clients,
+// the searches also as a browser asks for them (compressed), and prints a search answer's
+// size raw and compressed. Prints the figures; it judges nothing. BENCH_PORT (default
+// 18950), BENCH_SECONDS (5).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -21,29 +23,61 @@ const TRIPS = 1_000
 const COUNTRIES = ['AE', 'EG', 'JO', 'MA', 'TR', 'FR', 'JP', 'ID', 'MY', 'OM']
 const MAX_REQUESTS_PER_RUN = 200_000
 
+// Words of the sample stories, so that answers compress about as real trips do rather
+// than as one sentence repeated.
+const WORDS = (
+  'market fort sea tea evening morning walk road desert dunes camel old town mosque museum garden bridge river ' +
+  'harbour boat fish bread coffee dates spice souq lanes sunset sunrise mountain valley village guide ticket ' +
+  'train bus taxi hotel room breakfast dinner lunch friends family children photo view tower palace gate wall ' +
+  'rain wind heat shade long short early late quiet busy cheap expensive warm cold first last again ' +
+  'السوق القلعة البحر الشاي المساء الصباح الطريق الصحراء الكثبان المدينة القديمة المسجد المتحف الحديقة الجسر ' +
+  'النهر الميناء القارب السمك الخبز القهوة التمر البهارات الأزقة الغروب الجبل الوادي القرية الفندق الإفطار العشاء'
+).split(' ')
+
+// A small seeded generator, so that every run seeds the same trips.
+function randomFrom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state)
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296
+  }
+}
+
 function sampleTrip(index: number): JsonObject {
+  const random = randomFrom(index + 1)
+  const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)]
+  const words = (count: number) => Array.from({ length: count }, () => pick(WORDS)).join(' ')
+  const hex = (length: number) => Array.from({ length }, () => Math.floor(random() * 16).toString(16)).join('')
+  const time = (hours: number) => new Date(Date.UTC(2024, 2, 1) + index * 86_400_000 + hours * 3_600_000).toISOString()
+  const coords = () => ({ lon: Number((35 + random() * 20).toFixed(6)), lat: Number((15 + random() * 15).toFixed(6)) })
+  const picture = () => {
+    const src = `https://files.example/o/storyPhotos%2F${1_700_000_000_000 + Math.floor(random() * 1e10)}.jpg?alt=media&token=${hex(8)}-${hex(4)}-${hex(4)}-${hex(4)}-${hex(12)}`
+    return { timestampe: null, type: 'PHOTO', src, msrc: src, title: null, w: 1200, h: 800 }
+  }
   const author = `author-${index % 50}`
   const day = (n: number): JsonObject => ({
-    place: { timestamp: '2024-03-01T10:00:00.000Z', name: `Place ${n}`, type: null, location: { coords: { lon: 46.7, lat: 24.7 }, country: 'x', city: 'y', placeName: 'z', code: 'SA' } },
+    place: { timestamp: time(n * 24), name: words(2), type: null, location: { coords: coords(), country: 'السعودية', city: words(1), placeName: words(2), code: 'SA' } },
     cost: 0,
     stories: [0, 1, 2].map((story) => ({
-      timestamp: '2024-03-01T10:00:00.000Z',
+      timestamp: time(n * 24 + story),
       type: story === 2 ? 'SPENDING' : 'PLACE',
-      title: `Story ${n}.${story}`,
-      description: 'A walk through the old market, tea by the fort and a long evening by the sea. '.repeat(3),
+      title: words(3),
+      description: words(6 + Math.floor(random() * 10)),
       day: null,
-      place: { name: `Stop ${story}`, type: 'HOTEL', location: { coords: { lon: 46.7, lat: 24.7 }, code: 'SA' } },
-      cost: { type: 'FOOD', amount: 45, currency: 'SAR' },
-      medias: [{ timestampe: null, type: 'PHOTO', src: `https://files.example/${index}/${n}/${story}.jpg`, msrc: `https://files.example/${index}/${n}/${story}.jpg`, title: null, w: 1200, h: 800 }],
-      duration: { startDate: '2024-03-01T10:00:00.000Z', endDate: '2024-03-01T12:00:00.000Z', period: null },
+      place: { timestamp: time(n * 24 + story), name: words(2), type: 'HOTEL', location: { coords: coords(), country: null, city: words(1), placeName: words(3), code: 'SA' } },
+      cost: { type: 'FOOD', amount: Math.floor(random() * 500), currency: 'SAR' },
+      medias: [picture()],
+      duration: { startDate: time(n * 24 + story), endDate: time(n * 24 + story + 2), period: null },
       isPrivate: false,
     })),
   })
   return {
     id: null,
-    timestamp: new Date(Date.UTC(2024, 0, 1) + index * 3_600_000).toISOString(),
-    title: `Trip number ${index}`,
-    travelers: [{ id: author, name: `Traveller ${index % 50}`, username: `traveler-${index % 50}` }],
+    timestamp: time(0),
+    title: `${words(3)} ${index}`,
+    travelers: [{ id: author, name: `Traveller ${index % 50}`, username: `traveler-${index % 50}`, photoUrl: picture() }],
     comments: [],
     days: Array.from({ length: 10 }, (_, n) => day(n)),
     likes: [],
@@ -53,6 +87,10 @@ function sampleTrip(index: number): JsonObject {
   }
 }
 
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KiB`
+}
+
 function percentile(sorted: number[], fraction: number): number {
   if (sorted.length === 0) return Number.NaN
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]
@@ -60,25 +98,36 @@ function percentile(sorted: number[], fraction: number): number {
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 })
 
-function get(path: string): Promise<number> {
+// What a browser's fetch accepts.
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd'
+
+/** One request; its time in ms and the bytes of the answer as sent. */
+function get(path: string, acceptEncoding?: string): Promise<{ ms: number; bytes: number; encoding: string }> {
   return new Promise((done, fail) => {
     const started = performance.now()
-    const outgoing = request({ host: '127.0.0.1', port, path, agent }, (answer) => {
-      answer.resume()
-      answer.on('end', () => (answer.statusCode === 200 ? done(performance.now() - started) : fail(new Error(`status ${answer.statusCode} for ${path}`))))
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}
+    const outgoing = request({ host: '127.0.0.1', port, path, agent, headers }, (answer) => {
+      let bytes = 0
+      answer.on('data', (chunk: Buffer) => (bytes += chunk.length))
+      answer.on('end', () => {
+        if (answer.statusCode !== 200) return fail(new Error(`status ${answer.statusCode} for ${path}`))
+        done({ ms: performance.now() - started, bytes, encoding: String(answer.headers['content-encoding'] ?? 'none') })
+      })
     })
     outgoing.on('error', fail)
     outgoing.end()
   })
 }
 
-async function measure(label: string, clients: number, nextPath: () => string): Promise<void> {
+async function measure(label: string, clients: number, nextPath: () => string, acceptEncoding?: string): Promise<void> {
   const latencies: number[] = []
   const deadline = performance.now() + seconds * 1000
   const started = performance.now()
   await Promise.all(
     Array.from({ length: clients }, async () => {
-      while (performance.now() < deadline && latencies.length < MAX_REQUESTS_PER_RUN) latencies.push(await get(nextPath()))
+      while (performance.now() < deadline && latencies.length < MAX_REQUESTS_PER_RUN) {
+        latencies.push((await get(nextPath(), acceptEncoding)).ms)
+      }
     }),
   )
   const elapsed = (performance.now() - started) / 1000
@@ -108,7 +157,7 @@ async function main(): Promise<void> {
   const ids: string[] = []
   for (let index = 0; index < TRIPS; index += 1) {
     const id = `bench-${index}`
-    store.insertTrip(id, `author-${index % 50}`, newTrip(sampleTrip(index), id, `author-${index % 50}`))
+    store.insertTrip(id, `author-${index % 50}`, newTrip(sampleTrip(index), id, { id: `author-${index % 50}`, shownFields: () => ({}) }))
     ids.push(id)
   }
   store.close()
@@ -121,16 +170,28 @@ async function main(): Promise<void> {
   try {
     await waitForHealth()
     const api = apiBasePath(settingsFromEnv({}))
-    const bytes = JSON.stringify(sampleTrip(0)).length
+    const bytes = Buffer.byteLength(JSON.stringify(sampleTrip(0)))
     console.log(`${TRIPS} trips of ten days (about ${(bytes / 1024).toFixed(0)} KiB each), ${seconds} s per run\n`)
     let next = 0
     const anyTrip = () => `${api}/trip/${ids[(next++ * 7919) % ids.length]}`
     await measure('trip load (warm-up)', 16, anyTrip)
     await measure('trip load', 16, anyTrip)
     const oneCountry = () => `${api}/network/search-trips?country=${COUNTRIES[next++ % COUNTRIES.length]}`
-    await measure(`trips of a country (${TRIPS / COUNTRIES.length} each)`, 1, oneCountry)
-    await measure(`trips of a country (${TRIPS / COUNTRIES.length} each)`, 16, oneCountry)
+    const ofCountry = `trips of a country (${TRIPS / COUNTRIES.length} each)`
+    await measure(ofCountry, 1, oneCountry)
+    await measure(ofCountry, 16, oneCountry)
+    await measure(`${ofCountry}, compressed`, 1, oneCountry, BROWSER_ENCODINGS)
+    await measure(`${ofCountry}, compressed`, 16, oneCountry, BROWSER_ENCODINGS)
     await measure(`trips of all countries (${TRIPS})`, 1, () => `${api}/network/search-trips`)
+    await measure(`trips of all countries (${TRIPS}), compressed`, 1, () => `${api}/network/search-trips`, BROWSER_ENCODINGS)
+
+    const path = `${api}/network/search-trips?country=${COUNTRIES[0]}`
+    const raw = await get(path)
+    console.log(`\nanswer of ${ofCountry.replace(' each', '')}: ${kib(raw.bytes)} raw`)
+    for (const encoding of ['br', 'gzip']) {
+      const sent = await get(path, encoding)
+      console.log(`  ${sent.encoding.padEnd(5)} ${kib(sent.bytes)}, ${((sent.bytes / raw.bytes) * 100).toFixed(1)} % of raw`)
+    }
   } finally {
     backend.kill('SIGTERM')
     await new Promise((done) => backend.once('exit', done))

@@ -73,6 +73,12 @@ export const ENTRIES: readonly Entry[] = [
   ['UPDATE_DIALOG_MANDATORY_UPDATE_MESSAGE', 'The app has been updated. Tap to continue', 'تم تحديث التطبيق، اضغط للمتابعة'],
   ['UPDATE_DIALOG_OPTIONAL_UPDATE_MESSAGE', APP_UPDATE_AVAILABLE, 'يتوفر تحديث جديد للتطبيق، هل تريد تثبيته الآن؟'],
 
+  // Names of the controls that show only an icon, read out by screen readers.
+  ['HOME', 'Home', 'الرئيسية'],
+  ['HIDE_KEYBOARD', 'Hide keyboard', 'إخفاء لوحة المفاتيح'],
+  ['DONE', 'Done', 'تم'],
+  ['CLOSE', 'Close', 'إغلاق'],
+
   // Busy overlay, full-screen editor, trip card, country picker.
   ['PLEASE_WAIT', 'Please wait', 'الرجاء الانتظار'],
   ['PROGRESS', 'Uploading', 'رفع الصور '],

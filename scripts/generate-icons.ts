@@ -1,12 +1,13 @@
-// Builds the icon font `icomoon` (WOFF2, WOFF) and its style sheet from Tabler's webfont,
+// Builds the icon font `icomoon` (WOFF2, in two pieces) and its style sheet from Tabler's webfont,
 // keeping only the glyphs the app draws and giving them our own names and code points.
 // Run: npx tsx scripts/generate-icons.ts   (the output is committed; the app build never runs this)
-import { copyFileSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { copyFileSync, readFileSync, writeFileSync, mkdirSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Font, woff2, type TTF } from 'fonteditor-core'
+import { Font, woff2, type FontEditor, type TTF } from 'fonteditor-core'
 import { iconGlyphs, FIRST_CODE_POINT, LAST_CODE_POINT, type IconGlyph } from './icon-glyphs'
+import { unicodeRange } from './font-kit'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/assets/fonts/icomoon')
@@ -71,6 +72,30 @@ function placeGlyph(source: TTF.Glyph, icon: IconGlyph, codePoint: number): TTF.
   }
 }
 
+// The icons of the bars and the main button come in a small file of their own, which nearly
+// every page needs; the others only when a page draws one of them.
+// The first piece also claims the space, as the whole font did: a browser takes the line
+// metrics of an icon from the face that holds the space.
+const fontPieces = [
+  { file: 'icomoon.woff2', inPiece: (icon: IconGlyph) => !!icon.shell, alsoClaims: [0x20] },
+  { file: 'icomoon-rest.woff2', inPiece: (icon: IconGlyph) => !icon.shell, alsoClaims: [] },
+]
+
+function iconFont(glyphs: TTF.Glyph[]): FontEditor.Font {
+  const font = Font.create()
+  const ttf = font.get()
+  ttf.head.unitsPerEm = EM
+  // A fixed date, so that running the generator again writes the same files.
+  ttf.head.created = ttf.head.modified = Date.UTC(2024, 0, 1)
+  ttf.hhea.ascent = 900
+  ttf.hhea.descent = -100
+  Object.assign(ttf['OS/2'], { sTypoAscender: 900, sTypoDescender: -100, usWinAscent: 900, usWinDescent: 100 })
+  ttf.name = { ...ttf.name, fontFamily: 'icomoon', fontSubFamily: 'Regular', uniqueSubFamily: 'icomoon', fullName: 'icomoon', postScriptName: 'icomoon', version: 'Version 1.0' }
+  ttf.glyf = [ttf.glyf[0], ...glyphs]
+  font.set(ttf)
+  return font
+}
+
 async function main() {
   if (FIRST_CODE_POINT + iconGlyphs.length - 1 > LAST_CODE_POINT) throw new Error('too many icons for the code-point range')
   const names = new Set(iconGlyphs.map((icon) => icon.name))
@@ -86,33 +111,36 @@ async function main() {
   const outline = loadGlyphs('tabler-icons.ttf', iconGlyphs.filter((i) => !i.filled).map(sourceCode))
   const filled = loadGlyphs('tabler-icons-filled.ttf', iconGlyphs.filter((i) => i.filled).map(sourceCode))
 
-  const font = Font.create()
-  const ttf = font.get()
-  ttf.head.unitsPerEm = EM
-  ttf.hhea.ascent = 900
-  ttf.hhea.descent = -100
-  Object.assign(ttf['OS/2'], { sTypoAscender: 900, sTypoDescender: -100, usWinAscent: 900, usWinDescent: 100 })
-  ttf.name = { ...ttf.name, fontFamily: 'icomoon', fontSubFamily: 'Regular', uniqueSubFamily: 'icomoon', fullName: 'icomoon', postScriptName: 'icomoon', version: 'Version 1.0' }
-  ttf.glyf = [
-    ttf.glyf[0],
-    ...iconGlyphs.map((icon, index) => {
-      const source = (icon.filled ? filled : outline).get(sourceCode(icon))
-      if (!source) throw new Error(`glyph for ${icon.name} not found in the Tabler font`)
-      return placeGlyph(source, icon, FIRST_CODE_POINT + index)
-    }),
-  ]
-  font.set(ttf)
+  const placed = iconGlyphs.map((icon, index) => {
+    const source = (icon.filled ? filled : outline).get(sourceCode(icon))
+    if (!source) throw new Error(`glyph for ${icon.name} not found in the Tabler font`)
+    return { icon, codePoint: FIRST_CODE_POINT + index, glyph: placeGlyph(source, icon, FIRST_CODE_POINT + index) }
+  })
 
   await woff2.init()
   mkdirSync(join(outDir, 'fonts'), { recursive: true })
-  writeFileSync(join(outDir, 'fonts/icomoon.woff2'), font.write({ type: 'woff2', toBuffer: true }) as Buffer)
-  writeFileSync(join(outDir, 'fonts/icomoon.woff'), font.write({ type: 'woff', toBuffer: true }) as Buffer)
-  writeFileSync(join(outDir, 'style.css'), styleSheet())
+  rmSync(join(outDir, 'fonts/icomoon.woff'), { force: true })
+  const pieces = fontPieces.map(({ file, inPiece, alsoClaims }) => {
+    const glyphs = placed.filter(({ icon }) => inPiece(icon))
+    writeFileSync(join(outDir, 'fonts', file), iconFont(glyphs.map(({ glyph }) => glyph)).write({ type: 'woff2', toBuffer: true }) as Buffer)
+    return { file, range: unicodeRange([...alsoClaims, ...glyphs.map(({ codePoint }) => codePoint)]) }
+  })
+  writeFileSync(join(outDir, 'style.css'), styleSheet(pieces))
   copyFileSync(join(tablerDist, '..', 'LICENSE'), join(outDir, 'LICENSE.txt'))
   console.log(`icomoon: ${iconGlyphs.length} glyphs written to ${outDir}`)
 }
 
-function styleSheet(): string {
+function styleSheet(pieces: { file: string; range: string }[]): string {
+  const faces = pieces.map(
+    ({ file, range }) => `@font-face {
+  font-family: 'icomoon';
+  src: url('./fonts/${file}') format('woff2');
+  font-weight: normal;
+  font-style: normal;
+  font-display: block;
+  unicode-range: ${range};
+}`,
+  )
   const glyphRules = iconGlyphs.map((icon, index) => {
     const hex = (FIRST_CODE_POINT + index).toString(16)
     // The second declaration gives the glyph empty alternative text, so screen readers skip it;
@@ -120,15 +148,7 @@ function styleSheet(): string {
     return `.icon-${icon.name}::before {\n  content: "\\${hex}";\n  content: "\\${hex}" / "";\n}`
   })
   return `/* Generated by scripts/generate-icons.ts from Tabler Icons (MIT). Do not edit by hand. */
-@font-face {
-  font-family: 'icomoon';
-  src:
-    url('./fonts/icomoon.woff2') format('woff2'),
-    url('./fonts/icomoon.woff') format('woff');
-  font-weight: normal;
-  font-style: normal;
-  font-display: block;
-}
+${faces.join('\n\n')}
 
 [class^='icon-'],
 [class*=' icon-'] {
@@ -141,6 +161,14 @@ function styleSheet(): string {
   line-height: 1;
   -webkit-font-smoothing: antialiased;
   -moz-osx-font-smoothing: grayscale;
+}
+
+/* Every glyph is one em wide: the box has that width before the font arrives, so nothing
+   beside an icon moves when it does. */
+[class^='icon-']::before,
+[class*=' icon-']::before {
+  display: inline-block;
+  inline-size: 1em;
 }
 
 ${glyphRules.join('\n\n')}

@@ -6,6 +6,8 @@ export interface IconGlyph {
   filled?: boolean
   // Mirror left to right, for shapes that must face the other way than Tabler draws them.
   mirror?: boolean
+  // Drawn by the bars or the main button, on nearly every page: kept in the icon font's first piece.
+  shell?: boolean
 }
 
 export const FIRST_CODE_POINT = 0xe600
@@ -21,7 +23,7 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'building-tree', tabler: 'trees' },
   { name: 'checkmark', tabler: 'check' },
   { name: 'com-bubble-line', tabler: 'message-circle' },
-  { name: 'com-bubble-line-a', tabler: 'messages' },
+  { name: 'com-bubble-line-a', tabler: 'messages', shell: true },
   { name: 'com-email', tabler: 'mail' },
   { name: 'dollar-bill', tabler: 'cash' },
   { name: 'dollar-bill-1', tabler: 'cash-banknote' },
@@ -51,13 +53,13 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'interface-enlarge', tabler: 'arrows-maximize' },
   { name: 'interface-hamburger', tabler: 'menu-2' },
   { name: 'interface-heart', tabler: 'heart' },
-  { name: 'interface-home-a', tabler: 'home' },
+  { name: 'interface-home-a', tabler: 'home', shell: true },
   { name: 'interface-left', tabler: 'chevron-left' },
-  { name: 'interface-login', tabler: 'login' },
-  { name: 'interface-logout-a', tabler: 'logout' },
+  { name: 'interface-login', tabler: 'login', shell: true },
+  { name: 'interface-logout-a', tabler: 'logout', shell: true },
   { name: 'interface-places', tabler: 'world' },
-  { name: 'interface-plus', tabler: 'plus' },
-  { name: 'interface-search', tabler: 'search' },
+  { name: 'interface-plus', tabler: 'plus', shell: true },
+  { name: 'interface-search', tabler: 'search', shell: true },
   { name: 'interface-view', tabler: 'eye' },
   { name: 'keyboard', tabler: 'keyboard' },
   { name: 'kitchen-fork-knife-a', tabler: 'tools-kitchen-2' },
@@ -74,7 +76,7 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'search', tabler: 'search' },
   { name: 'setting-airplane', tabler: 'plane' },
   { name: 'setting-airplane-left', tabler: 'plane', mirror: true },
-  { name: 'setting-gear-a', tabler: 'settings' },
+  { name: 'setting-gear-a', tabler: 'settings', shell: true },
   { name: 'time-calendar', tabler: 'calendar' },
   { name: 'time-clock', tabler: 'clock' },
   { name: 'tool-camera-b', tabler: 'camera' },
@@ -85,6 +87,6 @@ export const iconGlyphs: IconGlyph[] = [
   { name: 'user-alt-group', tabler: 'users-group' },
   { name: 'user-lock', tabler: 'user-shield' },
   { name: 'user-password', tabler: 'password' },
-  { name: 'user-single', tabler: 'user' },
+  { name: 'user-single', tabler: 'user', shell: true },
   { name: 'web-share', tabler: 'share' },
 ]

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { connect, type AddressInfo } from 'node:net'
+import { get, type Server } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createBackend } from './app'
 import { settingsFromEnv } from './settings'
 import { openStore } from './store'
@@ -14,6 +15,20 @@ async function verifyIdToken(token: string): Promise<string> {
   return token.slice('token-'.length)
 }
 
+// Small limits, so that a test can reach each one.
+const limits = {
+  depth: 32,
+  textLength: 200,
+  countries: 5,
+  days: 4,
+  storiesPerDay: 3,
+  photosPerStory: 3,
+  comments: 4,
+  likes: 4,
+  messages: 4,
+  recordBytes: 8 * 1024,
+}
+
 let server: Server
 let origin: string
 const api = () => `${origin}/demo-kelmora/us-central1/api`
@@ -23,6 +38,7 @@ beforeAll(async () => {
     ...settingsFromEnv({ BACKEND_TEST_FAULTS: '1', APP_PORT: '8080' }),
     dataDir: ':memory:',
     bodyLimitBytes: 64 * 1024,
+    limits: { ...limits },
   }
   server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -66,11 +82,13 @@ async function createTrip(author: string, extra: Record<string, unknown> = {}): 
 }
 
 describe('trips', () => {
-  it('stores a trip of its first traveller and answers it in the envelope', async () => {
-    const id = await createTrip('ann')
+  it('stores a trip of its first traveller and answers it in the envelope, also in a list', async () => {
+    const title = 'رحلة إلى العُلا ✈️'
+    const id = await createTrip('ann', { title, countries: [{ code: 'AR' }] })
     const loaded = await call('GET', `/trip/${encodeURIComponent(id)}`)
     expect(loaded.status).toBe(200)
-    expect(loaded.json.data).toMatchObject({ id, title: 'A trip', travelers: [{ id: 'ann' }] })
+    expect(loaded.json.data).toMatchObject({ id, title, travelers: [{ id: 'ann' }] })
+    expect((await call('GET', '/network/search-trips?country=AR')).json.data).toEqual([loaded.json.data])
   })
 
   it.each([
@@ -192,9 +210,10 @@ describe('conversations', () => {
     country: { code: 'JO' },
     messages,
   })
-  const message = (user: string, text: string) => ({ timestamp: text, id: null, user: { id: user }, text })
+  const message = (user: string, text: string) => ({ timestamp: text, id: null, user: { id: user, name: user }, text })
 
   it('lets others append only their own messages and only the owner remove', async () => {
+    for (const id of ['ivy', 'jon']) await call('POST', '/profile/create', { as: id, body: { id, name: id } })
     const created = await call('POST', '/conversation/create', { as: 'ivy', body: conversation('ivy', [message('ivy', 'q')]) })
     const id = (created.json.data as { id: string }).id
     expect((await call('POST', '/conversation/create', { as: 'jon', body: conversation('ivy') })).status).toBe(403)
@@ -285,4 +304,306 @@ describe('outside services and plumbing', () => {
     await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop', match: '/trip/', times: 1 } })
     await expect(fetch(`${api()}/trip/x`)).rejects.toThrow()
   })
+})
+
+describe('hostile writes', () => {
+  // Records that the cases write to, made once before them.
+  const trips: Record<string, string> = {}
+  const conversations: Record<string, string> = {}
+  const people = ['uma', 'vic', 'wes', 'xia']
+
+  const comment = (owner: string, text: string, extra: Record<string, unknown> = {}) => ({
+    timestamp: '2024-05-01T10:00:00.000Z',
+    id: null,
+    owner: { id: owner, name: owner, ...extra },
+    text,
+  })
+  const message = (user: string, text: string, extra: Record<string, unknown> = {}) => ({
+    timestamp: '2024-05-01T10:00:00.000Z',
+    id: null,
+    user: { id: user, name: user, ...extra },
+    text,
+  })
+  const conversationOf = (user: string, messages: unknown[], extra: Record<string, unknown> = {}) => ({
+    id: null,
+    user: { id: user },
+    country: { code: 'HW' },
+    messages,
+    ...extra,
+  })
+
+  // Lists nested `levels` deep, as JSON text: deeper than JSON.stringify could write.
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels)
+  const withRaw = (body: unknown, raw: string) => JSON.stringify(body).replace('"RAW"', raw)
+
+  /** `record` padded with texts until its stored JSON, with the 20-character id the backend gives, is `bytes` long. */
+  function padded<T extends Record<string, unknown>>(record: T, bytes: number): T & { notes: string[] } {
+    const notes: string[] = []
+    const size = () => JSON.stringify({ ...record, id: 'i'.repeat(20), notes }).length
+    while (size() + 93 <= bytes) notes.push('x'.repeat(90))
+    notes[notes.length - 1] += 'x'.repeat(bytes - size())
+    return { ...record, notes }
+  }
+
+  const loadOf = async (kind: 'trip' | 'conversation', id: string) => call('GET', `/${kind}/${id}`, { as: 'zed' })
+  const tripNow = async (id: string) => (await loadOf('trip', id)).json.data as Record<string, unknown>
+  const conversationNow = async (id: string) => (await loadOf('conversation', id)).json.data as Record<string, unknown>
+  const update = async (as: string, id: string, change: (trip: Record<string, unknown>) => Record<string, unknown>) =>
+    call('PUT', '/trip/update', { as, body: change(await tripNow(id)) })
+  const reply = async (as: string, id: string, entry: unknown) => {
+    const stored = await conversationNow(id)
+    return call('PUT', '/conversation/update', { as, body: { ...stored, messages: [...(stored.messages as unknown[]), entry] } })
+  }
+  const createAs = (as: string, extra: Record<string, unknown>) =>
+    call('POST', '/trip/create', { as, body: trip(as, { countries: [{ code: 'NEW' }], ...extra }) })
+  const profileAs = (id: string, username: string) =>
+    call('POST', '/profile/create', { as: id, body: { id, name: `Name of ${id}`, username } })
+
+  /** Everything that the other people of the cases read: records, lists and profiles. */
+  async function whatOthersRead() {
+    const reads = [
+      ...Object.values(trips).map((id) => loadOf('trip', id)),
+      ...Object.values(conversations).map((id) => loadOf('conversation', id)),
+      ...people.map((id) => call('GET', `/profile/${id}`)),
+      call('GET', '/network/search-trips'),
+      call('GET', '/network/search-trips?country=HW', { as: 'vic' }),
+      call('GET', '/network/list-conversations?country=XX'),
+      call('POST', '/profile/search-trips', { body: { id: 'uma' } }),
+      call('POST', '/profile/search-likes', { body: { id: 'vic' } }),
+    ]
+    return Promise.all(reads)
+  }
+
+  beforeAll(async () => {
+    for (const id of people) expect((await profileAs(id, id)).status).toBe(200)
+    const hw = [{ code: 'HW' }]
+    trips.plain = await createTrip('uma', { countries: hw })
+    trips.fullOfComments = await createTrip('uma', { countries: hw, comments: [1, 2, 3, 4].map((n) => comment('uma', `c${n}`)) })
+    trips.threeLikes = await createTrip('uma', { countries: hw })
+    trips.fourLikes = await createTrip('uma', { countries: hw })
+    for (const [id, likers] of [[trips.threeLikes, ['l1', 'l2', 'l3']], [trips.fourLikes, ['l1', 'l2', 'l3', 'l4']]] as const) {
+      for (const liker of likers) expect((await update(liker, id, (stored) => ({ ...stored, likes: [liker] }))).status).toBe(200)
+    }
+    trips.nearlyFull = await createTrip('uma', padded(trip('uma', { countries: hw }), limits.recordBytes - 100))
+    const conversationIdOf = async (body: unknown) =>
+      ((await call('POST', '/conversation/create', { as: 'uma', body })).json.data as { id: string }).id
+    conversations.plain = await conversationIdOf(conversationOf('uma', [message('uma', 'hi')]))
+    conversations.full = await conversationIdOf(conversationOf('uma', [1, 2, 3, 4].map((n) => message('uma', `m${n}`))))
+    conversations.nearlyFull = await conversationIdOf(padded(conversationOf('uma', []), limits.recordBytes - 100))
+  })
+
+  const tooDeep = { status: 400, err: 'BAD_REQUEST', limit: 'depth' }
+  const tooLong = { status: 400, err: 'BAD_REQUEST', limit: 'textLength' }
+  const tooMany = (limit: string) => ({ status: 400, err: 'BAD_REQUEST', limit })
+  const tooLarge = { status: 413, err: 'BODY_TOO_LARGE', limit: 'recordBytes' }
+  const usernameTaken = { status: 409, err: 'USERNAME_EXIST' }
+  const badPrivacy = { status: 400, err: 'BAD_REQUEST' }
+  const forbidden = { status: 403, err: 'FORBIDDEN' }
+  const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index))
+
+  interface HostileCase {
+    name: string
+    send: () => Promise<{ status: number; json: Record<string, unknown> }>
+    /** The refusal; without one the write is accepted. */
+    refused?: { status: number; err: string; limit?: string }
+    /** What an accepted write must have stored. */
+    then?: () => Promise<void>
+  }
+
+  const cases: HostileCase[] = [
+    // Nesting: the trip is level 1, so its member holds one level less.
+    { name: 'a trip nested 32 deep', send: () => call('POST', '/trip/create', { as: 'uma', raw: withRaw(trip('uma', { extra: 'RAW' }), nested(31)) }) },
+    { name: 'a trip nested 33 deep', send: () => call('POST', '/trip/create', { as: 'uma', raw: withRaw(trip('uma', { extra: 'RAW' }), nested(32)) }), refused: tooDeep },
+    { name: 'a trip nested 5 000 deep', send: () => call('POST', '/trip/create', { as: 'uma', raw: withRaw(trip('uma', { extra: 'RAW' }), nested(5_000)) }), refused: tooDeep },
+    {
+      name: "a reader's comment nested 20 000 deep",
+      send: async () => {
+        const stored = await tripNow(trips.plain)
+        return call('PUT', '/trip/update', { as: 'vic', raw: withRaw({ ...stored, comments: [comment('vic', 'deep', { photoUrl: 'RAW' })] }, nested(20_000)) })
+      },
+      refused: tooDeep,
+    },
+    {
+      name: 'a reply nested 20 000 deep',
+      send: async () => {
+        const stored = await conversationNow(conversations.plain)
+        return call('PUT', '/conversation/update', { as: 'vic', raw: withRaw({ ...stored, messages: [message('vic', 'deep', { home: 'RAW' })] }, nested(20_000)) })
+      },
+      refused: tooDeep,
+    },
+    { name: 'a profile nested 20 000 deep', send: () => call('PUT', '/profile/update', { as: 'vic', raw: withRaw({ id: 'vic', username: 'vic', home: 'RAW' }, nested(20_000)) }), refused: tooDeep },
+
+    // Texts
+    { name: 'a title of 200 characters', send: () => createAs('uma', { title: 'é'.repeat(200) }) },
+    { name: 'a title of 201 characters', send: () => createAs('uma', { title: 'é'.repeat(201) }), refused: tooLong },
+    { name: 'a member name of 201 characters', send: () => createAs('uma', { ['k'.repeat(201)]: 1 }), refused: tooLong },
+    { name: 'a comment of 201 characters', send: () => update('vic', trips.plain, (stored) => ({ ...stored, comments: [comment('vic', 'c'.repeat(201))] })), refused: tooLong },
+    { name: 'a reply of 201 characters', send: () => reply('vic', conversations.plain, message('vic', 'm'.repeat(201))), refused: tooLong },
+
+    // Counts
+    { name: '5 countries', send: () => createAs('uma', { countries: times(5, (index) => ({ code: `C${index}` })) }) },
+    { name: '6 countries', send: () => createAs('uma', { countries: times(6, (index) => ({ code: `C${index}` })) }), refused: tooMany('countries') },
+    { name: '4 days', send: () => createAs('uma', { days: times(4, () => ({ stories: [] })) }) },
+    { name: '5 days', send: () => createAs('uma', { days: times(5, () => ({ stories: [] })) }), refused: tooMany('days') },
+    { name: '3 stories in a day', send: () => createAs('uma', { days: [{ stories: times(3, () => ({})) }] }) },
+    { name: '4 stories in a day', send: () => createAs('uma', { days: [{}, { stories: times(4, () => ({})) }] }), refused: tooMany('storiesPerDay') },
+    { name: '3 photos in a story', send: () => createAs('uma', { days: [{ stories: [{ medias: times(3, () => ({ src: 'https://x/p.jpg' })) }] }] }) },
+    { name: '4 photos in a story', send: () => createAs('uma', { days: [{ stories: [{}, { medias: times(4, () => ({ src: 'https://x/p.jpg' })) }] }] }), refused: tooMany('photosPerStory') },
+    { name: 'a new trip with 5 comments', send: () => createAs('uma', { comments: times(5, (index) => comment('uma', `n${index}`)) }), refused: tooMany('comments') },
+    // A stale copy without the stored comments: only the merged trip goes over.
+    { name: 'a fifth comment', send: () => update('vic', trips.fullOfComments, (stored) => ({ ...stored, comments: [comment('vic', 'fifth')] })), refused: tooMany('comments') },
+    { name: 'a fourth like', send: () => update('vic', trips.threeLikes, (stored) => ({ ...stored, likes: ['vic'] })) },
+    { name: 'a fifth like', send: () => update('vic', trips.fourLikes, (stored) => ({ ...stored, likes: ['vic'] })), refused: tooMany('likes') },
+    { name: 'a conversation of 4 messages', send: () => call('POST', '/conversation/create', { as: 'uma', body: conversationOf('uma', times(4, (index) => message('uma', `k${index}`)), { country: { code: 'NEW' } }) }) },
+    { name: 'a conversation of 5 messages', send: () => call('POST', '/conversation/create', { as: 'uma', body: conversationOf('uma', times(5, (index) => message('uma', `k${index}`))) }), refused: tooMany('messages') },
+    { name: 'a fifth message', send: () => reply('vic', conversations.full, message('vic', 'fifth')), refused: tooMany('messages') },
+
+    // Size of the stored record
+    { name: 'a trip stored at the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes)) },
+    { name: 'a trip one byte over the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes + 1)), refused: tooLarge },
+    { name: 'a comment that takes the trip over the size limit', send: () => update('vic', trips.nearlyFull, (stored) => ({ ...stored, comments: [comment('vic', 'c'.repeat(200))] })), refused: tooLarge },
+    { name: 'a reply that takes the conversation over the size limit', send: () => reply('vic', conversations.nearlyFull, message('vic', 'm'.repeat(200))), refused: tooLarge },
+
+    // Usernames
+    { name: 'a new profile with a username another holds', send: () => profileAs('kai', 'wes'), refused: usernameTaken },
+    { name: 'the same with spaces around it', send: () => profileAs('kai', ' wes '), refused: usernameTaken },
+    {
+      name: 'the same after removing the own profile',
+      send: async () => {
+        expect((await profileAs('jay', 'jay')).status).toBe(200)
+        expect((await call('DELETE', '/profile/remove', { as: 'jay', body: { id: 'jay' } })).status).toBe(200)
+        return profileAs('jay', 'wes')
+      },
+      refused: usernameTaken,
+    },
+    { name: 'an update to a username another holds, with a space', send: () => call('PUT', '/profile/update', { as: 'vic', body: { id: 'vic', username: 'wes\t' } }), refused: usernameTaken },
+    {
+      name: 'a new profile drawing a default username another holds',
+      send: async () => {
+        expect((await profileAs('lee', 'traveler-7')).status).toBe(200)
+        return profileAs('mo', 'traveler-7')
+      },
+    },
+
+    // Privacy spellings
+    ...['nobody', ' NOBODY', 'NOBODY ', 'Public', ''].map((privacy) => ({
+      name: `privacy ${JSON.stringify(privacy)}`,
+      send: () => createAs('uma', { privacy }),
+      refused: badPrivacy,
+    })),
+    { name: 'privacy "nobody" in an update', send: () => update('uma', trips.plain, (stored) => ({ ...stored, privacy: 'nobody' })), refused: badPrivacy },
+    ...['FOLLOWERS', null].map((privacy) => ({ name: `privacy ${JSON.stringify(privacy)}`, send: () => createAs('uma', { privacy }) })),
+
+    // Owners
+    {
+      name: "a comment under the author's name",
+      send: () => update('vic', trips.plain, (stored) => ({ ...stored, comments: [comment('vic', 'forged', { name: 'Name of uma', username: 'uma' })] })),
+      then: async () => {
+        const stored = (await tripNow(trips.plain)).comments as { owner: Record<string, unknown> }[]
+        expect(stored.map((entry) => entry.owner)).toEqual([{ id: 'vic', name: 'Name of vic', username: 'vic' }])
+      },
+    },
+    { name: 'a comment by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, comments: [comment('cyd', 'hi')] })), refused: forbidden },
+    { name: 'a reply by someone without a profile', send: () => reply('cyd', conversations.plain, message('cyd', 'hi')), refused: forbidden },
+    { name: 'a conversation opened by someone without a profile', send: () => call('POST', '/conversation/create', { as: 'cyd', body: conversationOf('cyd', [message('cyd', 'hi')]) }), refused: forbidden },
+  ]
+
+  it.each(cases)('$name', async ({ send, refused, then }) => {
+    const before = await whatOthersRead()
+    const answer = await send()
+    if (!refused) {
+      expect(answer.status).toBe(200)
+      await then?.()
+      return
+    }
+    const { status, ...json } = refused
+    expect(answer).toEqual({ status, json })
+    const after = await whatOthersRead()
+    expect(after.map((read) => read.status)).toEqual(after.map(() => 200))
+    expect(after).toEqual(before)
+  })
+})
+
+describe('list answers', () => {
+  function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      get(`${api()}${path}`, { headers }, (answer) => {
+        const chunks: Buffer[] = []
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk))
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }))
+      }).on('error', reject)
+    })
+  }
+
+  it('sends a list compressed when the client accepts it, decoding to the same records as the plain answer', async () => {
+    for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
+    const path = '/network/search-trips?country=GZ'
+    const plain = await rawGet(path)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    const records = JSON.parse(plain.body.toString('utf8')) as { data: unknown[] }
+    expect(records.data).toHaveLength(5)
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ] as const) {
+      const answer = await rawGet(path, accept)
+      expect(answer.headers['content-encoding']).toBe(encoding)
+      expect(answer.headers.vary).toMatch(/Accept-Encoding/)
+      expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(records)
+    }
+    expect((await rawGet(path, 'identity, br;q=0')).body).toEqual(plain.body)
+  })
+
+  it('answers every list as it stands after each write that changes it', async () => {
+    for (const id of ['lia', 'lou']) await call('POST', '/profile/create', { as: id, body: { id, name: id } })
+    const ids = async (method: string, path: string, as?: string, body?: unknown) =>
+      ((await call(method, path, { as, body })).json.data as { id: string }[]).map((entry) => entry.id)
+    const ofCountry = (code: string, as?: string) => ids('GET', `/network/search-trips?country=${code}`, as)
+    // Every list is asked once before the write, so that a kept answer would show.
+    expect(await ofCountry('LF')).toEqual([])
+    const id = await createTrip('lia', { countries: [{ code: 'LF' }] })
+    expect(await ofCountry('LF')).toEqual([id])
+
+    expect(await ofCountry('LG')).toEqual([])
+    await call('PUT', '/trip/update', { as: 'lia', body: { ...trip('lia'), id, countries: [{ code: 'LG' }] } })
+    expect([await ofCountry('LF'), await ofCountry('LG')]).toEqual([[], [id]])
+
+    expect(await ids('POST', '/profile/search-likes', undefined, { id: 'liker' })).toEqual([])
+    await call('PUT', '/trip/update', { as: 'liker', body: { ...trip('lia'), id, likes: ['liker'] } })
+    expect(await ids('POST', '/profile/search-likes', undefined, { id: 'liker' })).toEqual([id])
+
+    await call('PUT', '/trip/update', { as: 'lia', body: { ...trip('lia'), id, countries: [{ code: 'LG' }], privacy: 'NOBODY' } })
+    expect([await ofCountry('LG', 'lou'), await ofCountry('LG', 'lia')]).toEqual([[], [id]])
+
+    expect(await ids('POST', '/profile/search-trips', 'lia', { id: 'lia' })).toContain(id)
+    await call('DELETE', '/trip/remove', { as: 'lia', body: { id } })
+    expect(await ids('POST', '/profile/search-trips', 'lia', { id: 'lia' })).not.toContain(id)
+    expect(await ofCountry('LG', 'lia')).toEqual([])
+
+    const conversations = async () => (await call('GET', '/network/list-conversations?country=LF')).json.data as Record<string, unknown>[]
+    expect(await conversations()).toEqual([])
+    const conversation = { id: null, user: { id: 'lia' }, country: { code: 'LF' }, messages: [{ timestamp: 't1', user: { id: 'lia' }, text: 'q' }] }
+    const created = await call('POST', '/conversation/create', { as: 'lia', body: conversation })
+    const conversationId = (created.json.data as { id: string }).id
+    expect(await conversations()).toMatchObject([{ id: conversationId, replycount: 0 }])
+    const answer = { ...conversation, id: conversationId, messages: [{ timestamp: 't2', user: { id: 'lou' }, text: 'a' }] }
+    await call('PUT', '/conversation/update', { as: 'lou', body: answer })
+    expect(await conversations()).toMatchObject([{ id: conversationId, replycount: 1, messages: { text: 'a' } }])
+  })
+})
+
+it('answers a malformed request target with 400', async () => {
+  const port = (server.address() as AddressInfo).port
+  for (const target of ['//[', 'http://[', '//']) {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`))
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(answer).toMatch(/^HTTP\/1\.1 400 [^]*"err":"BAD_REQUEST"/)
+  }
 })

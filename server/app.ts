@@ -1,29 +1,34 @@
 // The local backend: the REST endpoints the app calls at its Dev base address, with the
 // access rules of the records, plus the stand-ins of the outside services.
+//
+// A route is one call of `route(method, path, handler, bare)`: `:segment` in the path
+// matches one path segment, handed to the handler in `context.params`; the handler
+// answers a `RouteResult`, and `bare` answers without the `{"data": …}` envelope, as
+// the outside service a stand-in replaces does. Record routes read their bodies with
+// `context.record()`, which applies the record limits; stand-ins use `context.body()`
+// (or the request itself) and keep limits of their own.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { apiBasePath, type BackendSettings } from './settings'
-import type { Store } from './store'
-import { idOf, isJsonObject, type JsonObject } from './json'
+import { ListKey, type Store } from './store'
+import { idOf, isJsonObject, type JsonObject, type JsonValue } from './json'
 import {
   applyCors,
   bearerToken,
+  bytesEnvelope,
   dataEnvelope,
   HttpError,
+  listEnvelope,
   readJsonBody,
   Refusal,
   sendError,
   sendJsonText,
 } from './http-kit'
-import {
-  conversationListEntry,
-  mergeConversationUpdate,
-  mergeTripUpdate,
-  newConversation,
-  newTrip,
-  tripAuthor,
-} from './merge'
+import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
+import { checkConversationCounts, checkJson, checkTripCounts, storableText, type RecordLimits } from './limits'
+import { createListAnswers, preferredEncoding, type Encoding, type ListAnswer } from './list-answers'
+import { TripPrivacy } from '../src/types/enums'
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
 import { BadLinkRequest, convertAnswer, shortenLink } from './stand-ins'
 import { createFaults, parseFault } from './faults'
@@ -36,7 +41,7 @@ export interface BackendDependencies {
   log?: (line: string) => void
 }
 
-interface Context {
+export interface Context {
   request: IncomingMessage
   url: URL
   params: string[]
@@ -44,12 +49,18 @@ interface Context {
   caller(): Promise<string | null>
   /** The verified account; refuses the request when nobody is signed in. */
   signedIn(): Promise<string>
+  /** The body as JSON, within the body limit. */
   body(): Promise<unknown>
+  /** The body of a record write: JSON within the body limit, the nesting depth and the text length. */
+  record(): Promise<JsonValue>
 }
 
-/** What a route answers: a value for the envelope, or an already serialised result. */
-type RouteResult = { json: string } | { value: unknown } | { redirect: string } | { file: StoredFile }
-type Handler = (context: Context) => Promise<RouteResult> | RouteResult
+/**
+ * What a route answers: a value for the envelope, an already serialised result (text or bytes), a
+ * redirect, a stored file, or a list answer kept ready (sent compressed when the client accepts it).
+ */
+export type RouteResult = { json: string | Buffer } | { value: unknown } | { redirect: string } | { file: StoredFile } | { list: ListAnswer }
+export type Handler = (context: Context) => Promise<RouteResult> | RouteResult
 
 interface Route {
   method: string
@@ -89,17 +100,26 @@ function expectListOf(record: JsonObject, member: string, kind: 'object' | 'stri
   if (!Array.isArray(value) || !value.every(fits)) throw Refusal.badRequest(`${member} must be a list of ${kind}s`)
 }
 
-function expectTrip(body: unknown): JsonObject {
+const PRIVACIES: ReadonlySet<unknown> = new Set(Object.values(TripPrivacy))
+
+function expectTrip(body: unknown, limits: RecordLimits): JsonObject {
   if (!isJsonObject(body)) throw Refusal.badRequest('a trip is an object')
   if (tripAuthor(body) === null) throw Refusal.badRequest('the first traveller must have an id')
   expectListOf(body, 'travelers', 'object')
   expectListOf(body, 'likes', 'string')
   expectListOf(body, 'comments', 'object')
   expectListOf(body, 'countries', 'object')
-  if (body.privacy !== undefined && body.privacy !== null && typeof body.privacy !== 'string') {
-    throw Refusal.badRequest('privacy must be a text')
-  }
+  checkTripCounts(body, limits)
   return body
+}
+
+// A trip without a privacy counts as public; any other value must be one the app knows, or
+// a misspelt "nobody" would be listed for everyone. Only the author's copy sets it, so a
+// reader's copy of an older trip is not refused for it.
+function expectPrivacy(trip: JsonObject): void {
+  if (trip.privacy !== undefined && trip.privacy !== null && !PRIVACIES.has(trip.privacy)) {
+    throw Refusal.badRequest('privacy must be PUBLIC, NOBODY or FOLLOWERS')
+  }
 }
 
 function expectProfile(body: unknown): JsonObject {
@@ -111,22 +131,38 @@ function expectProfile(body: unknown): JsonObject {
   return body
 }
 
-function expectConversation(body: unknown): JsonObject {
+function expectConversation(body: unknown, limits: RecordLimits): JsonObject {
   if (!isJsonObject(body)) throw Refusal.badRequest('a conversation is an object')
   if (idOf(body.user) === null) throw Refusal.badRequest('the conversation user must have an id')
   expectListOf(body, 'messages', 'object')
   if (body.country !== undefined && body.country !== null && !isJsonObject(body.country)) {
     throw Refusal.badRequest('country must be an object')
   }
+  checkConversationCounts(body, limits)
   return body
 }
 
+/** The username as usernames are compared: without surrounding spaces. */
 function usernameOf(profile: JsonObject): string | null {
-  return typeof profile.username === 'string' ? profile.username : null
+  return typeof profile.username === 'string' ? profile.username.trim() : null
 }
 
-function list(bodies: string[]): RouteResult {
-  return { json: `[${bodies.join(',')}]` }
+// The name a new profile draws until its owner picks one; two profiles may draw the same.
+const DEFAULT_USERNAME = /^traveler-[1-9][0-9]{0,2}$/
+
+// Most lists are answered from the kept answers; this bounds the memory they take.
+const LIST_ANSWERS_BYTES = 256 * 1024 * 1024
+
+function sendList(response: ServerResponse, encoding: Encoding, body: Buffer): void {
+  const headers: Record<string, string | number> = {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': body.length,
+    'cache-control': 'no-store',
+    vary: 'Origin, Accept-Encoding',
+  }
+  if (encoding !== 'identity') headers['content-encoding'] = encoding
+  response.writeHead(200, headers)
+  response.end(body)
 }
 
 export function createBackend(settings: BackendSettings, dependencies: BackendDependencies): Server {
@@ -134,6 +170,30 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   const log = dependencies.log ?? (() => {})
   const faults = createFaults()
   const api = apiBasePath(settings)
+  const limits = settings.limits
+  const listAnswers = createListAnswers(LIST_ANSWERS_BYTES)
+  store.onListsChanged((keys) => listAnswers.forget(keys))
+
+  function writerOf(user: string): Writer {
+    let shown: JsonObject | null = null
+    return {
+      id: user,
+      shownFields() {
+        if (shown) return shown
+        // A comment or message shows its writer's profile, so only someone who has one may write.
+        const stored = store.profile(user)
+        if (!stored) throw Refusal.forbidden()
+        shown = JSON.parse(stored.body) as JsonObject
+        return shown
+      },
+    }
+  }
+
+  /** The kept answer of a list of trips; an author of hidden trips gets one of their own. */
+  function tripList(key: string, requester: string, rows: (viewer: string) => Buffer[]): RouteResult {
+    const viewer = requester !== '' && store.hasHiddenTrips(requester) ? requester : ''
+    return { list: listAnswers.answer(key, viewer, () => listEnvelope(rows(viewer))) }
+  }
 
   const routes: Route[] = []
   function route(method: string, path: string, handler: Handler, bare = false): void {
@@ -144,33 +204,39 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   // Trips
   route('POST', `${api}/trip/create`, async (context) => {
     const user = await context.signedIn()
-    const trip = expectTrip(await context.body())
+    const trip = expectTrip(await context.record(), limits)
     if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+    expectPrivacy(trip)
     const id = newId()
-    store.insertTrip(id, user, newTrip(trip, id, user))
+    const created = newTrip(trip, id, writerOf(user))
+    store.insertTrip(id, user, created, storableText(created, limits, checkTripCounts))
     return { value: { id } }
   })
   route('GET', `${api}/trip/:segment`, async (context) => {
-    const stored = store.trip(pathId(context.params[0]))
+    const stored = store.tripBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.notFound()
     if (stored.privacy === 'NOBODY' && (await context.caller()) !== stored.author) throw Refusal.notFound()
-    return { json: stored.body }
+    return { json: stored.bytes }
   })
   route('PUT', `${api}/trip/update`, async (context) => {
     const user = await context.signedIn()
-    const trip = expectTrip(await context.body())
+    const trip = expectTrip(await context.record(), limits)
     const id = bodyId(trip)
     // Everything from here on runs without a pause, so crossing updates cannot lose each other.
     const stored = store.trip(id)
     if (!stored) throw Refusal.notFound()
     if (stored.privacy === 'NOBODY' && user !== stored.author) throw Refusal.notFound()
-    if (user === stored.author && tripAuthor(trip) !== user) throw Refusal.forbidden()
-    store.replaceTrip(id, mergeTripUpdate(JSON.parse(stored.body) as JsonObject, trip, user))
+    if (user === stored.author) {
+      if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+      expectPrivacy(trip)
+    }
+    const merged = mergeTripUpdate(JSON.parse(stored.body) as JsonObject, trip, writerOf(user))
+    store.replaceTrip(id, merged, storableText(merged, limits, checkTripCounts))
     return { value: { id } }
   })
   route('DELETE', `${api}/trip/remove`, async (context) => {
     const user = await context.signedIn()
-    const id = bodyId(await context.body())
+    const id = bodyId(await context.record())
     const stored = store.trip(id)
     if (!stored || (stored.privacy === 'NOBODY' && user !== stored.author)) throw Refusal.notFound()
     if (stored.author !== user) throw Refusal.forbidden()
@@ -180,21 +246,25 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
 
   // Profiles
   route('GET', `${api}/profile/:segment`, (context) => {
-    const stored = store.profile(pathId(context.params[0]))
+    const stored = store.profileBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.inexistantUser()
-    return { json: stored.body }
+    return { json: stored }
   })
   route('POST', `${api}/profile/create`, async (context) => {
     const user = await context.signedIn()
-    const profile = expectProfile(await context.body())
+    const profile = expectProfile(await context.record())
     if (profile.id !== user) throw Refusal.forbidden()
     if (store.profile(user)) throw Refusal.alreadyExists()
-    store.insertProfile(user, usernameOf(profile), profile)
+    const username = usernameOf(profile)
+    if (username !== null && !DEFAULT_USERNAME.test(username) && store.usernameHeldByOther(username, user)) {
+      throw Refusal.usernameExists()
+    }
+    store.insertProfile(user, username, profile, storableText(profile, limits))
     return { value: { id: user } }
   })
   route('PUT', `${api}/profile/update`, async (context) => {
     const user = await context.signedIn()
-    const profile = expectProfile(await context.body())
+    const profile = expectProfile(await context.record())
     if (profile.id !== user) throw Refusal.forbidden()
     const stored = store.profile(user)
     if (!stored) throw Refusal.inexistantUser()
@@ -203,54 +273,56 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     if (username !== null && username !== stored.username && store.usernameHeldByOther(username, user)) {
       throw Refusal.usernameExists()
     }
-    store.replaceProfile(user, username, profile)
+    store.replaceProfile(user, username, profile, storableText(profile, limits))
     return { value: { id: user } }
   })
   route('DELETE', `${api}/profile/remove`, async (context) => {
     const user = await context.signedIn()
-    const id = bodyId(await context.body())
+    const id = bodyId(await context.record())
     if (id !== user) throw Refusal.forbidden()
     if (!store.deleteProfile(id)) throw Refusal.inexistantUser()
     return { value: { id } }
   })
-  for (const [path, search] of [
-    ['search-trips', store.tripsOfAuthor],
-    ['search-likes', store.tripsLikedBy],
+  for (const [path, key, search] of [
+    ['search-trips', ListKey.tripsOfAuthor, store.tripsOfAuthor],
+    ['search-likes', ListKey.tripsLikedBy, store.tripsLikedBy],
   ] as const) {
     route('POST', `${api}/profile/${path}`, async (context) => {
       // The requester named in the body is not trusted: only the verified caller counts.
       const requester = (await context.caller()) ?? ''
-      const id = bodyId(await context.body())
-      return list(search(id, requester))
+      const id = bodyId(await context.record())
+      return tripList(key(id), requester, (viewer) => search(id, viewer))
     })
   }
 
   // Conversations
   route('GET', `${api}/conversation/:segment`, (context) => {
-    const stored = store.conversation(pathId(context.params[0]))
+    const stored = store.conversationBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.inexistantUser()
-    return { json: stored.body }
+    return { json: stored }
   })
   route('POST', `${api}/conversation/create`, async (context) => {
     const user = await context.signedIn()
-    const conversation = expectConversation(await context.body())
+    const conversation = expectConversation(await context.record(), limits)
     if (idOf(conversation.user) !== user) throw Refusal.forbidden()
     const id = newId()
-    store.insertConversation(id, user, newConversation(conversation, id, user))
+    const created = newConversation(conversation, id, writerOf(user))
+    store.insertConversation(id, user, created, storableText(created, limits, checkConversationCounts))
     return { value: { id } }
   })
   route('PUT', `${api}/conversation/update`, async (context) => {
     const user = await context.signedIn()
-    const conversation = expectConversation(await context.body())
+    const conversation = expectConversation(await context.record(), limits)
     const id = bodyId(conversation)
     const stored = store.conversation(id)
     if (!stored) throw Refusal.inexistantUser()
-    store.replaceConversation(id, mergeConversationUpdate(JSON.parse(stored.body) as JsonObject, conversation, user))
+    const merged = mergeConversationUpdate(JSON.parse(stored.body) as JsonObject, conversation, writerOf(user))
+    store.replaceConversation(id, merged, storableText(merged, limits, checkConversationCounts))
     return { value: { id } }
   })
   route('DELETE', `${api}/conversation/remove`, async (context) => {
     const user = await context.signedIn()
-    const id = bodyId(await context.body())
+    const id = bodyId(await context.record())
     const stored = store.conversation(id)
     if (!stored) throw Refusal.inexistantUser()
     if (stored.owner !== user) throw Refusal.forbidden()
@@ -261,15 +333,16 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   // Searches of the explorer and the chat list
   route('GET', `${api}/network/search-trips`, async (context) => {
     const requester = (await context.caller()) ?? ''
-    const code = context.url.searchParams.get('country')
-    return list(store.tripsOfCountry(code === null || code === '' ? null : code, requester))
+    const given = context.url.searchParams.get('country')
+    const code = given === null || given === '' ? null : given
+    return tripList(ListKey.trips(code), requester, (viewer) => store.tripsOfCountry(code, viewer))
   })
   route('GET', `${api}/network/list-conversations`, (context) => {
     const code = context.url.searchParams.get('country') || 'XX'
-    const entries = store
-      .conversationsOfCountry(code)
-      .map((body) => JSON.stringify(conversationListEntry(JSON.parse(body) as JsonObject)))
-    return list(entries)
+    const answer = listAnswers.answer(ListKey.conversations(code), '', () =>
+      listEnvelope(store.conversationsOfCountry(code)),
+    )
+    return { list: answer }
   })
 
   // Stand-ins of the outside services.
@@ -321,7 +394,12 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       response.end()
       return
     }
-    const url = new URL(request.url ?? '/', 'http://backend.invalid')
+    let url: URL
+    try {
+      url = new URL(request.url ?? '/', 'http://backend.invalid')
+    } catch {
+      throw Refusal.badRequest('the request target is not an address')
+    }
     if (!url.pathname.startsWith('/__test/') && (await faults.apply(request, response, url.pathname))) return
 
     let matched: { route: Route; params: string[] } | null = null
@@ -361,15 +439,23 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
         return user
       },
       body: () => readJsonBody(request, settings.bodyLimitBytes),
+      record: async () => {
+        const value = (await readJsonBody(request, settings.bodyLimitBytes)) as JsonValue
+        checkJson(value, limits)
+        return value
+      },
     }
     const result = await matched.route.handler(context)
-    if ('redirect' in result) {
+    if ('list' in result) {
+      const { encoding, body } = await result.list.bytes(preferredEncoding(request.headers['accept-encoding']))
+      sendList(response, encoding, body)
+    } else if ('redirect' in result) {
       response.writeHead(302, { location: result.redirect })
       response.end()
     } else if ('file' in result) {
       sendFile(response, result.file)
     } else if ('json' in result) {
-      sendJsonText(response, 200, dataEnvelope(result.json))
+      sendJsonText(response, 200, typeof result.json === 'string' ? dataEnvelope(result.json) : bytesEnvelope(result.json))
     } else {
       const json = JSON.stringify(result.value)
       sendJsonText(response, 200, matched.route.bare ? json : dataEnvelope(json))
@@ -384,7 +470,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       }
       if (error instanceof HttpError) {
         // A refused body may still be arriving; close instead of reading it.
-        if (error.code === 'BODY_TOO_LARGE') response.setHeader('connection', 'close')
+        if (error.limit === 'bodyBytes') response.setHeader('connection', 'close')
         sendError(response, error)
         return
       }

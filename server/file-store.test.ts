@@ -133,7 +133,7 @@ describe('what the stand-in refuses', () => {
     { why: 'with a token the Auth emulator does not know', name: 'storyPhotos/a.jpg', options: { as: '' }, status: 401, err: 'UNAUTHENTICATED' },
     { why: 'of a document', name: 'storyPhotos/a.pdf', options: { as: 'ann', contentType: 'application/pdf' }, status: 415, err: 'NOT_AN_IMAGE' },
     { why: 'of HTML named a picture in its part only', name: 'storyPhotos/a.png', options: { as: 'ann', contentType: 'text/html', partType: 'image/png' }, status: 415, err: 'NOT_AN_IMAGE' },
-    { why: 'over the size cap', name: 'storyPhotos/big.jpg', options: { as: 'ann', bytes: new Uint8Array(LIMIT + 1) }, status: 413, err: 'BODY_TOO_LARGE' },
+    { why: 'over the size cap', name: 'storyPhotos/big.jpg', options: { as: 'ann', bytes: new Uint8Array(LIMIT + 1) }, status: 413, err: 'BODY_TOO_LARGE', limit: 'fileBytes' },
     { why: 'outside the picture folders', name: 'secrets/a.jpg', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
     { why: 'at the root without the cover prefix', name: 'a.jpg', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
     { why: 'with only the cover prefix', name: 'coverPhotos-', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
@@ -142,9 +142,9 @@ describe('what the stand-in refuses', () => {
     { why: 'with an empty segment', name: 'storyPhotos//a.jpg', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
     { why: 'in a folder inside a folder', name: 'storyPhotos/x/a.jpg', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
     { why: 'with a folder name only', name: 'storyPhotos/', options: { as: 'ann' }, status: 400, err: 'BAD_OBJECT_NAME' },
-  ])('a write $why, and stores nothing', async ({ name, options, status, err }) => {
+  ])('a write $why, and stores nothing', async ({ name, options, status, err, limit }) => {
     const before = storedFiles()
-    expect(await upload(name, options)).toEqual({ status, json: { err } })
+    expect(await upload(name, options)).toEqual({ status, json: limit ? { err, limit } : { err } })
     expect(storedFiles()).toEqual(before)
     expect((await fetch(objectUrl(name), { headers: { authorization: 'Firebase token-ann' } })).status).toBe(404)
   })

@@ -124,7 +124,7 @@ export function parseMultipartUpload(contentType: string | undefined, body: Buff
 /** The whole body, refusing more than `limit` bytes before reading further. */
 function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(request.headers['content-length'])
-  if (Number.isFinite(declared) && declared > limit) return Promise.reject(Refusal.tooLarge())
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(Refusal.overLimit('fileBytes', 413))
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -133,7 +133,7 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) {
         chunks.length = 0
         request.removeAllListeners('data')
-        reject(Refusal.tooLarge())
+        reject(Refusal.overLimit('fileBytes', 413))
         return
       }
       chunks.push(chunk)
@@ -232,7 +232,7 @@ export function createFileStore(options: FileStoreOptions) {
       const name = nameOf(context, upload.metadata)
       const contentType = typeof upload.metadata.contentType === 'string' ? upload.metadata.contentType : upload.partType
       if (contentType === null || !IMAGE_TYPE.test(contentType)) throw FileRefusal.notAnImage()
-      if (upload.bytes.length > limitBytes) throw Refusal.tooLarge()
+      if (upload.bytes.length > limitBytes) throw Refusal.overLimit('fileBytes', 413)
 
       const previous = find(name)
       if (previous && previous.owner !== owner) throw Refusal.forbidden()

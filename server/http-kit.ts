@@ -2,12 +2,16 @@
 // bodies, the answer envelope and CORS.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-/** A refusal that reaches the client as `{"err": code}` with `status`. */
+/**
+ * A refusal that reaches the client as `{"err": code}` with `status`; a refusal for going
+ * over a limit also names the limit: `{"err": code, "limit": name}`.
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
     message?: string,
+    readonly limit?: string,
   ) {
     super(message ?? code)
   }
@@ -16,7 +20,10 @@ export class HttpError extends Error {
 export const Refusal = {
   badJson: () => new HttpError(400, 'BAD_JSON', 'the body is not JSON'),
   badRequest: (why: string) => new HttpError(400, 'BAD_REQUEST', why),
-  tooLarge: () => new HttpError(413, 'BODY_TOO_LARGE'),
+  tooLarge: () => new HttpError(413, 'BODY_TOO_LARGE', 'the body is too large', 'bodyBytes'),
+  /** A body or a record that goes over the named limit of a record write. */
+  overLimit: (limit: string, status: 400 | 413 = 400) =>
+    new HttpError(status, status === 413 ? 'BODY_TOO_LARGE' : 'BAD_REQUEST', `over the limit ${limit}`, limit),
   unauthenticated: () => new HttpError(401, 'UNAUTHENTICATED'),
   authUnavailable: () => new HttpError(503, 'AUTH_UNAVAILABLE', 'the sign-in cannot be verified now'),
   forbidden: () => new HttpError(403, 'FORBIDDEN'),
@@ -60,8 +67,8 @@ export function readJsonBody(request: IncomingMessage, limit: number): Promise<u
   })
 }
 
-/** Sends `json` (already serialised) with the status. */
-export function sendJsonText(response: ServerResponse, status: number, json: string): void {
+/** Sends `json` (already serialised, as text or as UTF-8 bytes) with the status. */
+export function sendJsonText(response: ServerResponse, status: number, json: string | Buffer): void {
   response.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(json),
@@ -75,8 +82,34 @@ export function dataEnvelope(json: string): string {
   return `{"data":${json}}`
 }
 
+const DATA_OPEN = Buffer.from('{"data":')
+const DATA_CLOSE = Buffer.from('}')
+const LIST_OPEN = Buffer.from('{"data":[')
+const LIST_CLOSE = Buffer.from(']}')
+const COMMA = Buffer.from(',')
+
+// Stored records are answered as the bytes SQLite holds: turning them into strings and
+// back costs more than everything else a load does.
+
+/** The success envelope around a stored record's JSON bytes. */
+export function bytesEnvelope(json: Buffer): Buffer {
+  return Buffer.concat([DATA_OPEN, json, DATA_CLOSE])
+}
+
+/** The success envelope around a list of stored records' JSON bytes. */
+export function listEnvelope(entries: Buffer[]): Buffer {
+  const parts: Buffer[] = [LIST_OPEN]
+  entries.forEach((entry, index) => {
+    if (index > 0) parts.push(COMMA)
+    parts.push(entry)
+  })
+  parts.push(LIST_CLOSE)
+  return Buffer.concat(parts)
+}
+
 export function sendError(response: ServerResponse, error: HttpError): void {
-  sendJsonText(response, error.status, JSON.stringify({ err: error.code }))
+  const body = error.limit === undefined ? { err: error.code } : { err: error.code, limit: error.limit }
+  sendJsonText(response, error.status, JSON.stringify(body))
 }
 
 /** Adds the CORS headers for an allowed origin; other origins get none and the browser refuses. */

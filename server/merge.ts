@@ -12,6 +12,28 @@ export function applyOwnLike(stored: JsonValue[], incoming: JsonValue[], user: s
   return stored
 }
 
+/**
+ * The one writing: their account id, and the profile fields that the app shows beside
+ * what they write, read from their stored profile only when they add an entry.
+ */
+export interface Writer {
+  id: string
+  shownFields(): JsonObject
+}
+
+/** The members of a writer's profile that the app shows beside a comment or message. */
+const SHOWN_OWNER_FIELDS = ['name', 'username', 'photoUrl'] as const
+
+/** `owner` with the shown fields as `profile` has them (absent when the profile lacks them). */
+export function withShownFields(owner: JsonObject, profile: JsonObject): JsonObject {
+  const stamped: JsonObject = { ...owner }
+  for (const field of SHOWN_OWNER_FIELDS) {
+    if (profile[field] === undefined) delete stamped[field]
+    else stamped[field] = profile[field]
+  }
+  return stamped
+}
+
 // A comment or message carries no id of its own, so it is known by writer, time and text.
 function entryKey(entry: JsonObject, writerMember: string): string {
   return JSON.stringify([idOf(entry[writerMember]), entry.timestamp ?? null, entry.text ?? null])
@@ -26,15 +48,17 @@ export interface OwnEntryRule {
 
 /**
  * The stored entries with the writer's own entries changed as in the writer's copy: new
- * ones appended in the copy's order, and (when allowed) own ones missing from the copy
- * removed. Entries of others in the copy are ignored, whatever they say.
+ * ones appended in the copy's order, under the writer's shown profile fields, and (when
+ * allowed) own ones missing from the copy removed. Entries of others in the copy are
+ * ignored, whatever they say, and stored entries keep their owner fields.
  */
 export function applyOwnEntries(
   stored: JsonValue[],
   incoming: JsonValue[],
-  user: string,
+  writer: Writer,
   rule: OwnEntryRule,
 ): JsonValue[] {
+  const user = writer.id
   const isOwn = (entry: JsonValue): entry is JsonObject =>
     isJsonObject(entry) && idOf(entry[rule.writerMember]) === user
   const incomingOwn = incoming.filter(isOwn)
@@ -48,7 +72,9 @@ export function applyOwnEntries(
     const key = entryKey(entry, rule.writerMember)
     if (known.has(key)) continue
     known.add(key)
-    added.push(entry)
+    // An own entry's writer member is an object: that is how it was recognised as own.
+    const owner = entry[rule.writerMember] as JsonObject
+    added.push({ ...entry, [rule.writerMember]: withShownFields(owner, writer.shownFields()) })
   }
   return [...kept, ...added]
 }
@@ -67,11 +93,11 @@ export function tripAuthor(trip: JsonObject): string | null {
 }
 
 /** A new trip as it is stored: only its author's own like and comments are taken. */
-export function newTrip(incoming: JsonObject, id: string, author: string): JsonObject {
+export function newTrip(incoming: JsonObject, id: string, author: Writer): JsonObject {
   return {
     ...incoming,
     id,
-    likes: applyOwnLike([], listOf(incoming.likes), author),
+    likes: applyOwnLike([], listOf(incoming.likes), author.id),
     comments: applyOwnEntries([], listOf(incoming.comments), author, COMMENTS),
   }
 }
@@ -80,17 +106,17 @@ export function newTrip(incoming: JsonObject, id: string, author: string): JsonO
  * A trip update from `user`. The author's copy replaces the content; anyone else's copy
  * changes only their own like and comments. Likes and comments of others stay as stored.
  */
-export function mergeTripUpdate(stored: JsonObject, incoming: JsonObject, user: string): JsonObject {
-  const base = tripAuthor(stored) === user ? { ...incoming, id: stored.id } : stored
+export function mergeTripUpdate(stored: JsonObject, incoming: JsonObject, writer: Writer): JsonObject {
+  const base = tripAuthor(stored) === writer.id ? { ...incoming, id: stored.id } : stored
   return {
     ...base,
-    likes: applyOwnLike(listOf(stored.likes), listOf(incoming.likes), user),
-    comments: applyOwnEntries(listOf(stored.comments), listOf(incoming.comments), user, COMMENTS),
+    likes: applyOwnLike(listOf(stored.likes), listOf(incoming.likes), writer.id),
+    comments: applyOwnEntries(listOf(stored.comments), listOf(incoming.comments), writer, COMMENTS),
   }
 }
 
 /** A new conversation as it is stored: only messages written by its owner are taken. */
-export function newConversation(incoming: JsonObject, id: string, owner: string): JsonObject {
+export function newConversation(incoming: JsonObject, id: string, owner: Writer): JsonObject {
   return { ...incoming, id, messages: applyOwnEntries([], listOf(incoming.messages), owner, MESSAGES) }
 }
 
@@ -98,10 +124,10 @@ export function newConversation(incoming: JsonObject, id: string, owner: string)
  * A conversation update from `user`: everyone may only append messages of their own; the
  * owner's copy also replaces the rest of the content, but never the stored owner.
  */
-export function mergeConversationUpdate(stored: JsonObject, incoming: JsonObject, user: string): JsonObject {
+export function mergeConversationUpdate(stored: JsonObject, incoming: JsonObject, writer: Writer): JsonObject {
   const owner = idOf(stored.user)
-  const base = owner === user ? { ...incoming, id: stored.id, user: stored.user } : stored
-  return { ...base, messages: applyOwnEntries(listOf(stored.messages), listOf(incoming.messages), user, MESSAGES) }
+  const base = owner === writer.id ? { ...incoming, id: stored.id, user: stored.user } : stored
+  return { ...base, messages: applyOwnEntries(listOf(stored.messages), listOf(incoming.messages), writer, MESSAGES) }
 }
 
 /** A conversation as the list shows it: the latest message as one record and the reply count. */

@@ -1,5 +1,6 @@
 // Settings of the local backend, all read from the environment with local defaults.
 import { resolve } from 'node:path'
+import type { RecordLimits } from './limits'
 
 export interface BackendSettings {
   host: string
@@ -18,6 +19,8 @@ export interface BackendSettings {
   storageBucket: string
   /** Largest picture the file-store stand-in accepts, in bytes. */
   fileLimitBytes: number
+  /** What one write of a trip, profile or conversation may store. */
+  limits: RecordLimits
   /** Address under which the short links of the link stand-in are served. */
   publicUrl: string
   /** Test switch: lets tests inject dropped connections, odd statuses and delays. */
@@ -31,10 +34,33 @@ function numberFrom(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(parsed) ? parsed : fallback
 }
 
+function countFrom(value: string | undefined, fallback: number): number {
+  const parsed = numberFrom(value, fallback)
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback
+}
+
+function limitsFrom(env: Env, bodyLimitBytes: number): RecordLimits {
+  return {
+    depth: countFrom(env.BACKEND_MAX_DEPTH, 32),
+    textLength: countFrom(env.BACKEND_MAX_TEXT_LENGTH, 20_000),
+    countries: countFrom(env.BACKEND_MAX_COUNTRIES, 300),
+    days: countFrom(env.BACKEND_MAX_DAYS, 1_000),
+    storiesPerDay: countFrom(env.BACKEND_MAX_STORIES_PER_DAY, 100),
+    photosPerStory: countFrom(env.BACKEND_MAX_PHOTOS_PER_STORY, 500),
+    comments: countFrom(env.BACKEND_MAX_COMMENTS, 2_000),
+    likes: countFrom(env.BACKEND_MAX_LIKES, 20_000),
+    messages: countFrom(env.BACKEND_MAX_MESSAGES, 5_000),
+    // The author sends the whole record back with every edit, so it must stay below the
+    // body limit with room for the edit itself.
+    recordBytes: Math.min(countFrom(env.BACKEND_RECORD_LIMIT_BYTES, Math.floor(bodyLimitBytes * 0.75)), bodyLimitBytes),
+  }
+}
+
 export function settingsFromEnv(env: Env = process.env): BackendSettings {
   const host = env.BACKEND_HOST || '127.0.0.1'
   const port = numberFrom(env.BACKEND_PORT, 5000)
   const appPort = numberFrom(env.APP_PORT, 8080)
+  const bodyLimitBytes = countFrom(env.BACKEND_BODY_LIMIT_BYTES, 4 * 1024 * 1024)
   const origins = env.BACKEND_ALLOWED_ORIGINS
     ? env.BACKEND_ALLOWED_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
     : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'http://localhost']
@@ -47,9 +73,10 @@ export function settingsFromEnv(env: Env = process.env): BackendSettings {
     region: env.BACKEND_REGION || 'us-central1',
     authEmulatorHost: env.BACKEND_AUTH_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
     allowedOrigins: origins,
-    bodyLimitBytes: numberFrom(env.BACKEND_BODY_LIMIT_BYTES, 4 * 1024 * 1024),
+    bodyLimitBytes,
     storageBucket: env.BACKEND_STORAGE_BUCKET || `${projectId}.appspot.com`,
     fileLimitBytes: numberFrom(env.BACKEND_FILE_LIMIT_BYTES, 10 * 1024 * 1024),
+    limits: limitsFrom(env, bodyLimitBytes),
     publicUrl: (env.BACKEND_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     faultsEnabled: env.BACKEND_TEST_FAULTS === '1',
   }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
 import { openStore } from './store'
 
 const folders: string[] = []
@@ -29,12 +30,33 @@ it('keeps records between runs in its data folder', () => {
 it('lists trips stored within one millisecond newest first, and follows changed countries and likes', () => {
   const store = openStore(':memory:')
   for (const id of ['a', 'b', 'c']) store.insertTrip(id, 'ann', { id, countries: [{ code: 'EG' }] })
-  expect(store.tripsOfCountry('EG', '').map((body) => JSON.parse(body).id)).toEqual(['c', 'b', 'a'])
+  expect(store.tripsOfCountry('EG', '').map((bytes) => JSON.parse(bytes.toString()).id)).toEqual(['c', 'b', 'a'])
   store.replaceTrip('b', { id: 'b', countries: [{ code: 'JO' }], likes: ['cat'] })
   expect(store.tripsOfCountry('EG', '')).toHaveLength(2)
   expect(store.tripsOfCountry('JO', '')).toHaveLength(1)
   expect(store.tripsLikedBy('cat', '')).toHaveLength(1)
   store.deleteTrip('b')
   expect(store.tripsLikedBy('cat', '')).toEqual([])
+  store.close()
+})
+
+it('opens a data folder of an earlier version: conversations get their list entries, usernames are trimmed', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'kelmora-store-'))
+  folders.push(folder)
+  const old = new Database(join(folder, 'kelmora.sqlite'))
+  old.exec(`
+    CREATE TABLE conversations (id TEXT PRIMARY KEY, owner TEXT NOT NULL, code TEXT, updated_at INTEGER NOT NULL, body TEXT NOT NULL);
+    CREATE TABLE profiles (id TEXT PRIMARY KEY, username TEXT, body TEXT NOT NULL);
+  `)
+  const messages = [{ user: { id: 'ann' }, text: 'q' }, { user: { id: 'bob' }, text: 'a' }]
+  old.prepare('INSERT INTO conversations VALUES (?, ?, ?, ?, ?)').run('C', 'ann', 'EG', 1, JSON.stringify({ id: 'C', messages }))
+  old.prepare('INSERT INTO profiles VALUES (?, ?, ?)').run('ann', ' ann ', '{}')
+  old.close()
+
+  const store = openStore(folder)
+  expect(store.conversationsOfCountry('EG').map((entry) => JSON.parse(entry.toString()))).toEqual([
+    { id: 'C', messages: messages[1], replycount: 1 },
+  ])
+  expect(store.usernameHeldByOther('ann', 'bob')).toBe(true)
   store.close()
 })

@@ -1,16 +1,38 @@
 // SQLite storage of the local backend. Records are kept whole as JSON text, as the app
 // sent them; the columns beside them exist only for access checks and searches, so a
-// listing can be answered by joining stored texts without parsing them again.
+// listing can be answered by joining stored texts without parsing them again. Every
+// list has a key, and each write tells which lists it changed, so that an answer made
+// ready for a list can be kept until then.
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JsonObject } from './json'
+import { conversationListEntry } from './merge'
+
+/** Keys of the lists that the store answers. */
+export const ListKey = {
+  /** Trips of a country; all trips when `code` is null. */
+  trips: (code: string | null): string => (code === null ? 'trips' : `trips/${code}`),
+  tripsOfAuthor: (author: string): string => `author/${author}`,
+  tripsLikedBy: (user: string): string => `likes/${user}`,
+  /** Conversations of a country; "XX" for all. */
+  conversations: (code: string): string => `conversations/${code}`,
+}
+
+export type ListsChanged = (keys: ReadonlySet<string>) => void
 
 export interface StoredTrip {
   id: string
   author: string
   privacy: string | null
   body: string
+}
+
+export interface TripBytes {
+  author: string
+  privacy: string | null
+  /** The stored JSON text as UTF-8 bytes. */
+  bytes: Buffer
 }
 
 export interface StoredConversation {
@@ -35,6 +57,7 @@ CREATE TABLE IF NOT EXISTS trips (
 );
 CREATE INDEX IF NOT EXISTS trips_by_author ON trips (author, created_at);
 CREATE INDEX IF NOT EXISTS trips_by_time ON trips (created_at);
+CREATE INDEX IF NOT EXISTS trips_hidden_by_author ON trips (author) WHERE privacy = 'NOBODY';
 CREATE TABLE IF NOT EXISTS trip_countries (
   trip_id TEXT NOT NULL REFERENCES trips (id) ON DELETE CASCADE,
   code TEXT NOT NULL,
@@ -58,7 +81,8 @@ CREATE TABLE IF NOT EXISTS conversations (
   owner TEXT NOT NULL,
   code TEXT,
   updated_at INTEGER NOT NULL,
-  body TEXT NOT NULL
+  body TEXT NOT NULL,
+  list_entry TEXT
 );
 CREATE INDEX IF NOT EXISTS conversations_by_code ON conversations (code, updated_at);
 CREATE INDEX IF NOT EXISTS conversations_by_time ON conversations (updated_at);
@@ -84,6 +108,50 @@ function likedBy(trip: JsonObject): string[] {
   return [...new Set(likes.filter((like): like is string => typeof like === 'string'))]
 }
 
+function tripListKeys(author: string, codes: string[], likers: string[]): string[] {
+  return [
+    ListKey.trips(null),
+    ...codes.map((code) => ListKey.trips(code)),
+    ListKey.tripsOfAuthor(author),
+    ...likers.map((user) => ListKey.tripsLikedBy(user)),
+  ]
+}
+
+function conversationListKeys(code: string | null): string[] {
+  return code === null ? [ListKey.conversations('XX')] : [ListKey.conversations('XX'), ListKey.conversations(code)]
+}
+
+/** The entry of a conversation in the lists, as JSON text; null when it cannot be written. */
+function listEntryText(conversation: JsonObject): string | null {
+  try {
+    return JSON.stringify(conversationListEntry(conversation))
+  } catch {
+    // Only records stored before the depth limit can be too deep to write again.
+    return null
+  }
+}
+
+// Data folders written by earlier versions lack the conversations' list entries, and may
+// hold usernames with surrounding spaces, which are now compared trimmed.
+function upgrade(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(conversations)').all()
+  if (!columns.some((column) => column.name === 'list_entry')) db.exec('ALTER TABLE conversations ADD COLUMN list_entry TEXT')
+  const setEntry = db.prepare('UPDATE conversations SET list_entry = ? WHERE id = ?')
+  for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM conversations WHERE list_entry IS NULL').all()) {
+    let conversation: JsonObject
+    try {
+      conversation = JSON.parse(row.body) as JsonObject
+    } catch {
+      continue
+    }
+    setEntry.run(listEntryText(conversation), row.id)
+  }
+  const setUsername = db.prepare('UPDATE profiles SET username = ? WHERE id = ?')
+  for (const row of db.prepare<[], { id: string; username: string }>('SELECT id, username FROM profiles WHERE username IS NOT NULL').all()) {
+    if (row.username.trim() !== row.username) setUsername.run(row.username.trim(), row.id)
+  }
+}
+
 /** Opens (and creates when needed) the store in `dataDir`; ":memory:" keeps it in memory. */
 export function openStore(dataDir: string) {
   let file = ':memory:'
@@ -96,37 +164,49 @@ export function openStore(dataDir: string) {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  db.transaction(() => upgrade(db))()
 
   const statements = {
     tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body FROM trips WHERE id = ?'),
+    // A text cast to a blob is read as its bytes, without a string made of it.
+    tripBytes: db.prepare<[string], TripBytes>(
+      'SELECT author, privacy, CAST(body AS BLOB) AS bytes FROM trips WHERE id = ?',
+    ),
     insertTrip: db.prepare(
       'INSERT INTO trips (id, author, privacy, created_at, body) VALUES (@id, @author, @privacy, @createdAt, @body)',
     ),
     updateTrip: db.prepare('UPDATE trips SET privacy = @privacy, body = @body WHERE id = @id'),
     deleteTrip: db.prepare('DELETE FROM trips WHERE id = ?'),
+    authorOfTrip: db.prepare<[string], { author: string }>('SELECT author FROM trips WHERE id = ?'),
+    codesOfTrip: db.prepare<[string], { code: string }>('SELECT code FROM trip_countries WHERE trip_id = ?'),
+    likersOfTrip: db.prepare<[string], { user_id: string }>('SELECT user_id FROM trip_likes WHERE trip_id = ?'),
     deleteTripCountries: db.prepare('DELETE FROM trip_countries WHERE trip_id = ?'),
     insertTripCountry: db.prepare('INSERT OR IGNORE INTO trip_countries (trip_id, code) VALUES (?, ?)'),
     deleteTripLikes: db.prepare('DELETE FROM trip_likes WHERE trip_id = ?'),
     insertTripLike: db.prepare('INSERT OR IGNORE INTO trip_likes (trip_id, user_id) VALUES (?, ?)'),
-    // A trip nobody may see is listed for its author only; a missing privacy counts as public.
-    allTrips: db.prepare<[string], { body: string }>(
-      `SELECT body FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = ?) ORDER BY created_at DESC, rowid DESC`,
+    hiddenTripOf: db.prepare<[string], { found: number }>(
+      `SELECT 1 AS found FROM trips WHERE author = ? AND privacy = 'NOBODY' LIMIT 1`,
     ),
-    tripsOfCountry: db.prepare<[string, string], { body: string }>(
-      `SELECT t.body FROM trip_countries c JOIN trips t ON t.id = c.trip_id
+    // A trip nobody may see is listed for its author only; a missing privacy counts as public.
+    allTrips: db.prepare<[string], { bytes: Buffer }>(
+      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = ?) ORDER BY created_at DESC, rowid DESC`,
+    ),
+    tripsOfCountry: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_countries c JOIN trips t ON t.id = c.trip_id
        WHERE c.code = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
-    tripsOfAuthor: db.prepare<[string, string], { body: string }>(
-      `SELECT body FROM trips WHERE author = ? AND (privacy IS NOT 'NOBODY' OR author = ?)
+    tripsOfAuthor: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE author = ? AND (privacy IS NOT 'NOBODY' OR author = ?)
        ORDER BY created_at DESC, rowid DESC`,
     ),
-    tripsLikedBy: db.prepare<[string, string], { body: string }>(
-      `SELECT t.body FROM trip_likes l JOIN trips t ON t.id = l.trip_id
+    tripsLikedBy: db.prepare<[string, string], { bytes: Buffer }>(
+      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_likes l JOIN trips t ON t.id = l.trip_id
        WHERE l.user_id = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
     profileById: db.prepare<[string], StoredProfile>('SELECT id, username, body FROM profiles WHERE id = ?'),
+    profileBytes: db.prepare<[string], { bytes: Buffer }>('SELECT CAST(body AS BLOB) AS bytes FROM profiles WHERE id = ?'),
     profileHoldingUsername: db.prepare<[string, string], { id: string }>(
       'SELECT id FROM profiles WHERE username = ? AND id <> ? LIMIT 1',
     ),
@@ -136,18 +216,24 @@ export function openStore(dataDir: string) {
     conversationById: db.prepare<[string], StoredConversation>(
       'SELECT id, owner, body FROM conversations WHERE id = ?',
     ),
+    conversationBytes: db.prepare<[string], { bytes: Buffer }>(
+      'SELECT CAST(body AS BLOB) AS bytes FROM conversations WHERE id = ?',
+    ),
+    codeOfConversation: db.prepare<[string], { code: string | null }>('SELECT code FROM conversations WHERE id = ?'),
     insertConversation: db.prepare(
-      'INSERT INTO conversations (id, owner, code, updated_at, body) VALUES (@id, @owner, @code, @updatedAt, @body)',
+      `INSERT INTO conversations (id, owner, code, updated_at, body, list_entry)
+       VALUES (@id, @owner, @code, @updatedAt, @body, @entry)`,
     ),
     updateConversation: db.prepare(
-      'UPDATE conversations SET code = @code, updated_at = @updatedAt, body = @body WHERE id = @id',
+      'UPDATE conversations SET code = @code, updated_at = @updatedAt, body = @body, list_entry = @entry WHERE id = @id',
     ),
     deleteConversation: db.prepare('DELETE FROM conversations WHERE id = ?'),
-    allConversations: db.prepare<[], { body: string }>(
-      'SELECT body FROM conversations ORDER BY updated_at DESC, rowid DESC',
+    allConversations: db.prepare<[], { bytes: Buffer }>(
+      'SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE list_entry IS NOT NULL ORDER BY updated_at DESC, rowid DESC',
     ),
-    conversationsOfCountry: db.prepare<[string], { body: string }>(
-      'SELECT body FROM conversations WHERE code = ? ORDER BY updated_at DESC, rowid DESC',
+    conversationsOfCountry: db.prepare<[string], { bytes: Buffer }>(
+      `SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE code = ? AND list_entry IS NOT NULL
+       ORDER BY updated_at DESC, rowid DESC`,
     ),
     shortLink: db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?'),
     insertShortLink: db.prepare('INSERT OR IGNORE INTO short_links (code, link) VALUES (?, ?)'),
@@ -161,11 +247,26 @@ export function openStore(dataDir: string) {
     return lastTime
   }
 
+  const listeners: ListsChanged[] = []
+  function listsChanged(keys: string[]): void {
+    const changed = new Set(keys)
+    for (const listener of listeners) listener(changed)
+  }
+
   function indexTrip(id: string, trip: JsonObject): void {
     statements.deleteTripCountries.run(id)
     for (const code of countryCodes(trip)) statements.insertTripCountry.run(id, code)
     statements.deleteTripLikes.run(id)
     for (const user of likedBy(trip)) statements.insertTripLike.run(id, user)
+  }
+
+  /** The lists that hold the trip as stored now. */
+  function listsOfStoredTrip(id: string): string[] {
+    const row = statements.authorOfTrip.get(id)
+    if (!row) return []
+    const codes = statements.codesOfTrip.all(id).map((entry) => entry.code)
+    const likers = statements.likersOfTrip.all(id).map((entry) => entry.user_id)
+    return tripListKeys(row.author, codes, likers)
   }
 
   function privacyOf(trip: JsonObject): string | null {
@@ -180,66 +281,91 @@ export function openStore(dataDir: string) {
     return null
   }
 
+  const insertTripRows = db.transaction((id: string, author: string, trip: JsonObject, body: string) => {
+    statements.insertTrip.run({ id, author, privacy: privacyOf(trip), createdAt: nextTime(), body })
+    indexTrip(id, trip)
+  })
+  const replaceTripRows = db.transaction((id: string, trip: JsonObject, body: string) => {
+    statements.updateTrip.run({ id, privacy: privacyOf(trip), body })
+    indexTrip(id, trip)
+  })
+
   return {
     trip: (id: string): StoredTrip | undefined => statements.tripById.get(id),
-    insertTrip: db.transaction((id: string, author: string, trip: JsonObject) => {
-      statements.insertTrip.run({ id, author, privacy: privacyOf(trip), createdAt: nextTime(), body: JSON.stringify(trip) })
-      indexTrip(id, trip)
-    }),
-    replaceTrip: db.transaction((id: string, trip: JsonObject) => {
-      statements.updateTrip.run({ id, privacy: privacyOf(trip), body: JSON.stringify(trip) })
-      indexTrip(id, trip)
-    }),
-    deleteTrip: (id: string): boolean => statements.deleteTrip.run(id).changes > 0,
-    /** Bodies of the trips of a country (all countries when `code` is null), newest first. */
-    tripsOfCountry: (code: string | null, requester: string): string[] =>
+    tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
+    /** Stores a new trip; `body` is its JSON text when the caller has it already. */
+    insertTrip: (id: string, author: string, trip: JsonObject, body = JSON.stringify(trip)): void => {
+      insertTripRows(id, author, trip, body)
+      listsChanged(tripListKeys(author, countryCodes(trip), likedBy(trip)))
+    },
+    replaceTrip: (id: string, trip: JsonObject, body = JSON.stringify(trip)): void => {
+      const before = listsOfStoredTrip(id)
+      replaceTripRows(id, trip, body)
+      listsChanged([...before, ...listsOfStoredTrip(id)])
+    },
+    deleteTrip: (id: string): boolean => {
+      const before = listsOfStoredTrip(id)
+      const deleted = statements.deleteTrip.run(id).changes > 0
+      if (deleted) listsChanged(before)
+      return deleted
+    },
+    /** Whether the author has a trip that only they may see, so their lists differ from everyone else's. */
+    hasHiddenTrips: (author: string): boolean => statements.hiddenTripOf.get(author) !== undefined,
+    /** Stored bytes of the trips of a country (all countries when `code` is null), newest first. */
+    tripsOfCountry: (code: string | null, requester: string): Buffer[] =>
       (code === null ? statements.allTrips.all(requester) : statements.tripsOfCountry.all(code, requester)).map(
-        (row) => row.body,
+        (row) => row.bytes,
       ),
-    tripsOfAuthor: (author: string, requester: string): string[] =>
-      statements.tripsOfAuthor.all(author, requester).map((row) => row.body),
-    tripsLikedBy: (user: string, requester: string): string[] =>
-      statements.tripsLikedBy.all(user, requester).map((row) => row.body),
+    tripsOfAuthor: (author: string, requester: string): Buffer[] =>
+      statements.tripsOfAuthor.all(author, requester).map((row) => row.bytes),
+    tripsLikedBy: (user: string, requester: string): Buffer[] =>
+      statements.tripsLikedBy.all(user, requester).map((row) => row.bytes),
 
     profile: (id: string): StoredProfile | undefined => statements.profileById.get(id),
+    profileBytes: (id: string): Buffer | undefined => statements.profileBytes.get(id)?.bytes,
     usernameHeldByOther: (username: string, id: string): boolean =>
       statements.profileHoldingUsername.get(username, id) !== undefined,
-    insertProfile: (id: string, username: string | null, profile: JsonObject): void => {
-      statements.insertProfile.run({ id, username, body: JSON.stringify(profile) })
+    insertProfile: (id: string, username: string | null, profile: JsonObject, body = JSON.stringify(profile)): void => {
+      statements.insertProfile.run({ id, username, body })
     },
-    replaceProfile: (id: string, username: string | null, profile: JsonObject): void => {
-      statements.updateProfile.run({ id, username, body: JSON.stringify(profile) })
+    replaceProfile: (id: string, username: string | null, profile: JsonObject, body = JSON.stringify(profile)): void => {
+      statements.updateProfile.run({ id, username, body })
     },
     deleteProfile: (id: string): boolean => statements.deleteProfile.run(id).changes > 0,
 
     conversation: (id: string): StoredConversation | undefined => statements.conversationById.get(id),
-    insertConversation: (id: string, owner: string, conversation: JsonObject): void => {
-      statements.insertConversation.run({
-        id,
-        owner,
-        code: conversationCode(conversation),
-        updatedAt: nextTime(),
-        body: JSON.stringify(conversation),
-      })
+    conversationBytes: (id: string): Buffer | undefined => statements.conversationBytes.get(id)?.bytes,
+    insertConversation: (id: string, owner: string, conversation: JsonObject, body = JSON.stringify(conversation)): void => {
+      const code = conversationCode(conversation)
+      statements.insertConversation.run({ id, owner, code, updatedAt: nextTime(), body, entry: listEntryText(conversation) })
+      listsChanged(conversationListKeys(code))
     },
-    replaceConversation: (id: string, conversation: JsonObject): void => {
-      statements.updateConversation.run({
-        id,
-        code: conversationCode(conversation),
-        updatedAt: nextTime(),
-        body: JSON.stringify(conversation),
-      })
+    replaceConversation: (id: string, conversation: JsonObject, body = JSON.stringify(conversation)): void => {
+      const before = statements.codeOfConversation.get(id)
+      const code = conversationCode(conversation)
+      statements.updateConversation.run({ id, code, updatedAt: nextTime(), body, entry: listEntryText(conversation) })
+      listsChanged([...conversationListKeys(before?.code ?? null), ...conversationListKeys(code)])
     },
-    deleteConversation: (id: string): boolean => statements.deleteConversation.run(id).changes > 0,
-    /** Bodies of the conversations of a country ("XX" for all), latest activity first. */
-    conversationsOfCountry: (code: string): string[] =>
+    deleteConversation: (id: string): boolean => {
+      const before = statements.codeOfConversation.get(id)
+      const deleted = statements.deleteConversation.run(id).changes > 0
+      if (deleted) listsChanged(conversationListKeys(before?.code ?? null))
+      return deleted
+    },
+    /** List entries (JSON bytes) of the conversations of a country ("XX" for all), latest activity first. */
+    conversationsOfCountry: (code: string): Buffer[] =>
       (code === 'XX' ? statements.allConversations.all() : statements.conversationsOfCountry.all(code)).map(
-        (row) => row.body,
+        (row) => row.bytes,
       ),
 
     shortLink: (code: string): string | undefined => statements.shortLink.get(code)?.link,
     insertShortLink: (code: string, link: string): void => {
       statements.insertShortLink.run(code, link)
+    },
+
+    /** Calls `listener` after every write with the keys of the lists it changed. */
+    onListsChanged: (listener: ListsChanged): void => {
+      listeners.push(listener)
     },
 
     close: (): void => {

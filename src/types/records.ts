@@ -73,8 +73,9 @@ export class Cost {
 }
 
 export class Duration {
-  startDate: Time = new Date()
-  endDate: Time = new Date((this.startDate as Date).getTime() + DAY_MS)
+  // Null while the person has not picked the day (or cleared it).
+  startDate: Time | null = new Date()
+  endDate: Time | null = new Date((this.startDate as Date).getTime() + DAY_MS)
   period: null = null
   constructor(init?: RecordInit<Duration>) {
     assignMembers(this, init)

@@ -55,8 +55,8 @@ const anyPresentationForm = (text: string) => [...text].some((char) => char >= '
 describe('dictionary', () => {
   const entries = Object.entries(dictionary)
 
-  it('holds 188 entries, the first under the empty key with empty texts', () => {
-    expect(entries).toHaveLength(188)
+  it('holds 192 entries, the first under the empty key with empty texts', () => {
+    expect(entries).toHaveLength(192)
     expect(entries[0]).toEqual(['', { EN: '', AR: '' }])
   })
 

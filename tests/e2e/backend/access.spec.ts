@@ -110,6 +110,8 @@ test('twenty readers liking and commenting at once lose nothing', async () => {
   const id = await createTrip(author)
   const loaded = (await rest('GET', `/trip/${id}`)).body?.data as Record<string, unknown>
   const readers = await Promise.all(Array.from({ length: 20 }, (_, index) => newAccount(`reader${index}`)))
+  // A comment shows its writer's stored profile, so only someone with a profile may comment.
+  for (const reader of readers) expect((await rest('POST', '/profile/create', { as: reader, body: profileOf(reader) })).status).toBe(200)
 
   // Every reader sends the whole trip as loaded before anyone wrote, plus their own change.
   const answers = await Promise.all(

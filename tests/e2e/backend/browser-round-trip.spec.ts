@@ -34,6 +34,7 @@ test('a signed-in create, load, update and remove from the page passes CORS', as
 test('the app’s client signs up, saves a profile and a trip, and reports a dropped answer', async ({ page }) => {
   await page.goto('/')
   const email = `client-${Date.now()}@example.test`
+  const listAnswer = page.waitForResponse((response) => response.url().includes('/network/search-trips'))
   const outcome = await page.evaluate(async (email) => {
     const load = (path: string) => import(/* @vite-ignore */ path)
     const auth = await load('/src/platform/auth-service.ts')
@@ -71,6 +72,8 @@ test('the app’s client signs up, saves a profile and a trip, and reports a dro
   expect(outcome.tripLoad).toEqual([])
   expect(outcome.loadedTitle).toBe('Client trip')
   expect(outcome.listedIds[0]).toBe(outcome.tripId)
+  // The list came compressed, and the browser's fetch read it.
+  expect((await listAnswer).headers()['content-encoding']).toBe('br')
 
   // Until switched off: a browser sends an idempotent request again after a dropped connection.
   await setFault({ mode: 'drop', match: '/trip/' })

@@ -79,6 +79,7 @@ test.describe('with the test bridge', () => {
     await bridge(page, 'fireKeyboardWillShow')
     const hideButton = page.locator('#hideKeyboard button')
     await expect(hideButton).toBeVisible()
+    await expect(hideButton).toHaveAccessibleName('إخفاء لوحة المفاتيح')
     await expect.poll(async () => (await currentRoute(page)).query).toEqual({ navigator: 'false', fromEditor: 'true', signup: 'true' })
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'false')
 

@@ -17,7 +17,8 @@ test.describe('full-screen text editor', () => {
     await expect(area).toHaveValue('a long story')
     await area.press('End')
     await page.keyboard.type(', told in full')
-    await page.locator('.big-editor button.done').click()
+    // The done button shows only a tick; its name is the dictionary's, in Arabic here.
+    await page.locator('.big-editor').getByRole('button', { name: 'تم', exact: true }).click()
     await expect(area).toHaveCount(0)
     expect(await results(page)).toEqual(['a long story, told in full'])
   })

@@ -1,0 +1,88 @@
+// The trip editor's state: made once with the screen and kept as long as the screen lives.
+// The screen's parts and the modules of its pictures, save and totals all work on this one
+// record; `selectedTrip` is replaced whole by each entry, never merged.
+import { inject, markRaw, reactive, type InjectionKey } from 'vue'
+import { Trip, CostType, TripPrivacy, StoryType } from '@/types/records'
+import type { Geocoder } from '@/platform/geocoder'
+import type { Progress } from '../app/busy'
+import { currencySource, type CurrencyOption } from './currencies'
+import { Language } from '@/types/enums'
+
+export interface StoryTypeOption {
+  code: StoryType
+  /** Dictionary key of its label. */
+  key: string
+  icon: string
+}
+
+export const storyTypes: readonly StoryTypeOption[] = [
+  { code: StoryType.Place, key: 'PLACE', icon: 'icon-building-office-a' },
+  { code: StoryType.Spending, key: 'SPENDING', icon: 'icon-dollar-bill' },
+]
+
+export const costTypes: readonly CostType[] = Object.values(CostType)
+export const tripPrivacy = TripPrivacy
+
+/** The glyph of each cost type; a type outside the table shows none. */
+export const costTypeIcons: Readonly<Record<string, string>> = {
+  [CostType.Airline]: 'icon-setting-airplane-left',
+  [CostType.Hotel]: 'icon-building-house-a',
+  [CostType.Food]: 'icon-food-drumstick',
+  [CostType.Transportation]: 'icon-transport-car-b',
+  [CostType.Entertainment]: 'icon-transport-boat',
+  [CostType.General]: 'icon-ecommerce-bill',
+}
+
+export function costTypeIcon(type: unknown): string | null {
+  return typeof type === 'string' && Object.hasOwn(costTypeIcons, type) ? costTypeIcons[type]! : null
+}
+
+export interface EditorState {
+  selectedTrip: Trip
+  /** Offered by every currency select, in this order (see `reOrderCurrencies`). */
+  currencies: CurrencyOption[]
+  /** Position of the flag that the country picker sets. */
+  clickedCountryIndex: number
+  /** Per day position: the day block shows. */
+  daysVisibility: boolean[]
+  /** Per day position: the day's stories show; a missing entry counts as folded. */
+  isExpanded: boolean[]
+  isExtraFieldsExpanded: boolean
+  /** Picture progress of a save, shown by the busy overlay. */
+  progressBar: Progress
+  /** The geocoding client, made at the screen's first mount. */
+  mapboxClient: Geocoder | null
+  /** A stored trip of the current visit is on its way: nothing may write or delete it yet. */
+  isTripLoading: boolean
+  /** The removal of the trip is on its way. */
+  isDeleting: boolean
+}
+
+export function createEditorState(lan: Language = Language.AR): EditorState {
+  return reactive({
+    selectedTrip: new Trip(),
+    currencies: currencySource(lan),
+    clickedCountryIndex: 0,
+    daysVisibility: [],
+    isExpanded: [],
+    isExtraFieldsExpanded: false,
+    progressBar: { current: 0, total: 0 },
+    mapboxClient: null,
+    isTripLoading: false,
+    isDeleting: false,
+  }) as EditorState
+}
+
+/** Keeps a client out of the reactive state's deep proxies. */
+export function rawClient<T extends object>(client: T): T {
+  return markRaw(client)
+}
+
+export const tripEditorKey: InjectionKey<import('./use-trip-editor').TripEditor> = Symbol('trip-editor')
+
+/** The editor of the screen that holds the calling part. */
+export function injectTripEditor(): import('./use-trip-editor').TripEditor {
+  const editor = inject(tripEditorKey)
+  if (!editor) throw new Error('a part of the trip editor used outside the trip editor')
+  return editor
+}
