@@ -6,6 +6,8 @@ import { RestError, type Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import { PicturePrefix } from '@/types/picture-names'
 import type { Media, Profile } from '@/types/records'
+import { isPending, uploadMedia } from '../trip-editor/upload-images'
+import { asyncStep, runSeries } from '../trip-editor/series'
 
 export type SaveOutcome = 'SAVED' | 'USERNAME_EXIST' | 'ERROR' | 'ERROR_SAVING_PICTURE'
 
@@ -27,10 +29,23 @@ export function maySave(profile: Profile, deps: Pick<SaveDeps, 'isMainUserLoaded
   return deps.isMainUserLoaded() && isSameAccount(deps.mainUserId(), profile.id) && isSameAccount(deps.signedInUid(), profile.id)
 }
 
-/** Cover, then profile photo; the first failure ends the run. Only `src` changes: `msrc` keeps the picked address. */
-export async function uploadImages(profile: Profile, uploadPicture: UploadPicture): Promise<boolean> {
-  if (!(await uploadPicture(profile.coverPhotoUrl, PicturePrefix.ProfileCover))) return false
-  return uploadPicture(profile.photoUrl, PicturePrefix.ProfilePhoto)
+/** The app's upload of one picture, shared with the trip editor. Only `src` changes: `msrc` keeps the picked address. */
+export const uploadPicture: UploadPicture = async (picture, prefix) => {
+  if (!isPending(picture.src)) return true
+  const outcome = await uploadMedia(picture, prefix)
+  if (!outcome.ok) return false
+  picture.src = outcome.url
+  return true
+}
+
+/** Cover, then profile photo, one after the other; the first failure ends the run. */
+export function uploadImages(profile: Profile, upload: UploadPicture): Promise<boolean> {
+  const step = (picture: Media, prefix: PicturePrefix) => asyncStep(async () => ((await upload(picture, prefix)) ? undefined : 'ERROR_SAVING_PICTURE'))
+  return new Promise((resolve) => {
+    runSeries([step(profile.coverPhotoUrl, PicturePrefix.ProfileCover), step(profile.photoUrl, PicturePrefix.ProfilePhoto)], (error) =>
+      resolve(error === undefined),
+    )
+  })
 }
 
 export async function saveProfile(profile: Profile, deps: SaveDeps): Promise<SaveOutcome> {
