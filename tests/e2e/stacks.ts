@@ -12,10 +12,23 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+// The app under test and the two test-bridge apps beside it (device/device-app.ts), each on
+// 127.0.0.1 and localhost, and the phone web view's origins.
+function allowedOrigins(appPort: number): string {
+  const apps = [appPort, appPort + 1, appPort + 2].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`])
+  return [...apps, 'capacitor://localhost', 'http://localhost'].join(',')
+}
+
 function startStack(index: number): { child: ChildProcess; ready: Promise<void> } {
   const ports = stackPorts(index)
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--test'], {
-    env: { ...process.env, APP_PORT: String(ports.appPort), BACKEND_PORT: String(ports.backendPort), AUTH_PORT: String(ports.authPort) },
+    env: {
+      ...process.env,
+      APP_PORT: String(ports.appPort),
+      BACKEND_PORT: String(ports.backendPort),
+      AUTH_PORT: String(ports.authPort),
+      BACKEND_ALLOWED_ORIGINS: allowedOrigins(ports.appPort),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -4,11 +4,12 @@ import { openApp, push, expectRoute } from '../shell/shell-page'
 import { signIn, type Person } from '../harness/people'
 
 /** Opens the app signed in as `person` and enters the editor as the viewer's edit button does. */
-export async function openEditorAs(page: Page, person: Person | null): Promise<void> {
+export async function openEditorAs(page: Page, person: Person | null, afterLoad?: () => Promise<void>): Promise<void> {
   await openApp(page)
   if (person) {
     await signIn(page, person)
     await openApp(page)
+    await afterLoad?.()
     await expect.poll(async () => (await mainUserData(page)).username, { timeout: 15_000 }).toBe(person.profile.username)
   }
   await push(page, { name: 'PROFILE_EDITOR' })

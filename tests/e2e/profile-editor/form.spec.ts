@@ -64,6 +64,23 @@ test.describe('profile editor: form and save', () => {
     expect((await mainUserData(page)).name).toBe(person.profile.name)
   })
 
+  test('in a browser the photo source dialog opens, and neither choice does anything', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const person = await newPerson('editor')
+    await openEditorAs(page, person)
+    const cover = page.locator('#profile-editor-cover')
+    const before = await cover.getAttribute('style')
+    for (const source of ['الكاميرا', 'الألبوم']) {
+      await page.locator('#profile-editor-cover-label').click()
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+      await page.getByRole('dialog').getByRole('button', { name: source }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    }
+    await page.waitForTimeout(300)
+    expect(await cover.getAttribute('style')).toBe(before)
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+  })
+
   test('signed out, nothing is sent', async ({ page }) => {
     await page.setViewportSize(desktop)
     await openEditorAs(page, null)
