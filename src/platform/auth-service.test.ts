@@ -172,13 +172,13 @@ describe('the sign-in service', () => {
     expect(result.additionalUserInfo).toEqual({ isNewUser: true, profile: { name: 'Ann', email: 'a@x.co' } })
   })
 
-  it('ignores a failed deletion of a just-finished sign-in but reports one of the current user', async () => {
+  it('answers a failed deletion of a just-finished sign-in as false and rejects one of the current user', async () => {
     const { service, firebaseAuth } = await freshService()
     service.startAuthService({ config, emulatorUrl: null })
     firebaseAuth.deleteUser.mockRejectedValue(Object.assign(new Error('x'), { code: 'auth/requires-recent-login' }))
     firebaseAuth.createUserWithEmailAndPassword.mockResolvedValueOnce({ user: { uid: 'n1', email: null } } as never)
     const result = await service.signUpWithEmail('n@x.co', 'secret1')
-    await expect(service.deleteSignedInAccount(result)).resolves.toBeUndefined()
+    await expect(service.deleteSignedInAccount(result)).resolves.toBe(false)
     client.currentUser = { uid: 'n1', email: 'n@x.co', getIdToken: async () => 't' }
     await expect(service.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' })
   })

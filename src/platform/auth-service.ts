@@ -20,6 +20,7 @@ import {
   initializeAuth,
   onAuthStateChanged,
   signInWithEmailAndPassword,
+  signInWithCredential,
   signInWithPopup,
   signInWithRedirect,
   signOut as signOutOfClient,
@@ -183,6 +184,11 @@ export function signInWithGoogle(): Promise<AuthResult> {
   return attempt((client) => signInWithPopup(client, new GoogleAuthProvider(), browserPopupRedirectResolver))
 }
 
+/** Signs the web client in with the credential of the phone's own Google sign-in. */
+export function signInWithGoogleCredential(idToken: string, accessToken: string | null): Promise<AuthResult> {
+  return attempt((client) => signInWithCredential(client, GoogleAuthProvider.credential(idToken, accessToken)))
+}
+
 /** Google sign-in by leaving the page for the provider (the flow on a device); see `googleRedirectResult`. */
 export async function startGoogleRedirect(): Promise<void> {
   try {
@@ -205,13 +211,22 @@ export async function googleRedirectResult(): Promise<AuthResult | null> {
   }
 }
 
-/** Deletes the account of a sign-in that just finished (its profile is missing); the outcome is ignored. */
-export async function deleteSignedInAccount(result: AuthResult): Promise<void> {
+/**
+ * Deletes the account of a sign-in that just finished (its profile is missing or could not
+ * be made); answers whether it is gone, never rejects.
+ */
+export async function deleteSignedInAccount(result: AuthResult): Promise<boolean> {
   try {
     await deleteUser(result.account)
+    return true
   } catch {
-    // Nothing to do: the account stays without a profile until it signs in again.
+    return false
   }
+}
+
+/** The started client, for the ready-made sign-in widget that runs over it. */
+export function startedClient(): Promise<Auth> {
+  return started
 }
 
 /** Deletes the current user; refused (for example "auth/requires-recent-login") with the code. */
