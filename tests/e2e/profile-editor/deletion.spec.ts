@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { newPerson, PASSWORD, type Person } from '../harness/people'
 import { authEmulator, rest, setFault } from '../backend/services'
-import { currentRoute, desktop, expectRoute } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, phone } from '../shell/shell-page'
+import { attempt, openAuth } from '../auth/auth-page'
 import { mainUserData, openEditorAs, toast } from './editor-page'
 
 async function canSignIn(person: Person): Promise<boolean> {
@@ -79,6 +80,7 @@ test.describe('profile editor: deleting the account', () => {
   })
 
   test('record and account go: signed out, the own profile opens after 2000 ms, the account can no longer sign in', async ({ page }) => {
+    await page.setViewportSize(phone)
     const person = await newPerson('leaver')
     await openEditorAs(page, person)
     const confirmedAt = await confirmDeletion(page, 'نعم')
@@ -86,6 +88,7 @@ test.describe('profile editor: deleting the account', () => {
     await expectRoute(page, 'PROFILE_VIEWER')
     expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(2000)
     expect((await currentRoute(page)).params.id).toBe('me')
+    await expect(page.locator('#profile-login')).toBeVisible()
     expect(await signedInUid(page)).toBeNull()
     expect((await mainUserData(page)).id).toBeNull()
     expect(await profileIsStored(person)).toBe(false)
@@ -103,7 +106,12 @@ test.describe('profile editor: deleting the account', () => {
     await expect.poll(() => signedInUid(page)).toBeNull()
     expect((await mainUserData(page)).id).toBeNull()
     expect(await profileIsStored(person)).toBe(false)
-    // The orphan account is left for the next sign-in to clean up.
+    // The orphan account is left for the next sign-in, which removes it.
     expect(await canSignIn(person)).toBe(true)
+    await page.unroute(/accounts:delete/)
+    await openAuth(page)
+    await attempt(page, { tab: 'SIGN_IN', email: person.email, password: PASSWORD })
+    await expect(toast(page, 'المستخدم غير موجود')).toBeVisible()
+    await expect.poll(() => canSignIn(person)).toBe(false)
   })
 })

@@ -4,15 +4,25 @@ import { openApp, push, expectRoute } from '../shell/shell-page'
 import { signIn, type Person } from '../harness/people'
 
 /** Opens the app signed in as `person` and enters the editor as the viewer's edit button does. */
-export async function openEditorAs(page: Page, person: Person | null, afterLoad?: () => Promise<void>): Promise<void> {
+export interface EditorEntry {
+  /** Runs once the signed-in page is open (the device's ready event). */
+  afterLoad?: () => Promise<void>
+  /** By the own profile's edit button instead of straight to the route. */
+  throughViewer?: boolean
+}
+
+export async function openEditorAs(page: Page, person: Person | null, entry: EditorEntry = {}): Promise<void> {
   await openApp(page)
   if (person) {
     await signIn(page, person)
     await openApp(page)
-    await afterLoad?.()
+    await entry.afterLoad?.()
     await expect.poll(async () => (await mainUserData(page)).username, { timeout: 15_000 }).toBe(person.profile.username)
   }
-  await push(page, { name: 'PROFILE_EDITOR' })
+  if (entry.throughViewer) {
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' } })
+    await page.locator('#edit-profile').click()
+  } else await push(page, { name: 'PROFILE_EDITOR' })
   await expectRoute(page, 'PROFILE_EDITOR')
   await expect(page.locator('[data-screen="profile-editor"]')).toBeVisible()
 }

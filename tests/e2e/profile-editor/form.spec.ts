@@ -12,7 +12,7 @@ test.describe('profile editor: form and save', () => {
   test('edited names are saved, shown by the viewer and still there after a reload', async ({ page }) => {
     await page.setViewportSize(phone)
     const person = await newPerson('editor')
-    await openEditorAs(page, person)
+    await openEditorAs(page, person, { throughViewer: true })
     await expect(page.locator(field.username)).toHaveValue(person.profile.username!)
     await page.locator(field.username).fill(`renamed-${person.uid.slice(0, 6)}`)
     await page.locator(field.name).fill('Layla Haddad')
@@ -22,6 +22,7 @@ test.describe('profile editor: form and save', () => {
     await expect(toast(page, 'ﺗﻢ ﺍﻟﺤﻔﻆ ﺑﻨﺠﺎﺡ')).toBeVisible()
     await expectRoute(page, 'PROFILE_VIEWER')
     expect((await currentRoute(page)).query.navigator).toBe('true')
+    await expect(page.locator('#profile-name')).toHaveText('Layla Haddad')
     const saved = await storedRecord('profile', person.uid)
     expect(saved).toMatchObject({ name: 'Layla Haddad', username: `renamed-${person.uid.slice(0, 6)}`, birthday: '1990-05-09' })
     expect(await mainUserData(page)).toMatchObject({ name: 'Layla Haddad', birthday: '1990-05-09' })

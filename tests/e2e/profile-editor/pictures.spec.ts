@@ -10,7 +10,7 @@ import { phone } from '../shell/shell-page'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 async function openOnDevice(page: Page, person: Person): Promise<void> {
-  await openEditorAs(page, person, async () => bridge(page, 'fireReady'))
+  await openEditorAs(page, person, { afterLoad: () => bridge(page, 'fireReady') })
 }
 
 async function choose(page: Page, picture: 'cover' | 'photo', source: 'الكاميرا' | 'الألبوم'): Promise<void> {
