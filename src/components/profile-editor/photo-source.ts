@@ -12,7 +12,7 @@ export function photoSourceDialog(target: PictureTarget, t: (key: string) => str
   // The photo's dialog puts a blank between each text and its icon, the cover's does not.
   const iconSpaced = target === 'photo'
   const buttons: DialogButton<PhotoSource>[] = [
-    { value: 'camera', text: t('CAMERA'), icon: 'icon-tool-camera-b', iconSpaced, tone: 'decline', autofocus: false },
+    { value: 'camera', text: t('CAMERA'), icon: 'icon-tool-camera-b', iconSpaced, tone: 'neutral', autofocus: false },
     { value: 'library', text: t('ALBOM'), icon: 'icon-media-image-d', iconSpaced, tone: 'confirm', autofocus: false },
   ]
   return { title: t('SELECT_PICTURES_USING'), closeButton: true, buttons }
