@@ -44,6 +44,7 @@ test.describe('profile editor: pictures on a device', () => {
     await setDeviceFile(page, 'file:///sdcard/DCIM/cover.JPG', jpeg, 'image/jpeg')
     await setDeviceFile(page, 'file:///sdcard/a.jpg', jpeg, 'image/jpeg')
 
+    expect(await bridgeCallsNamed(page, 'setStatusBar')).toContainEqual({ name: 'setStatusBar', appearance: { background: '#80adb1', content: 'light' } })
     await choose(page, 'cover', 'الألبوم')
     await expect(shown(page, 'cover')).toHaveAttribute('style', /file:\/\/\/sdcard\/DCIM\/cover\.JPG/)
     await choose(page, 'photo', 'الكاميرا')
