@@ -48,7 +48,7 @@ export default defineConfig({
   optimizeDeps: {
     // Clients that no screen loads yet: bundled at start, so that finding them later
     // never reloads an open page.
-    include: ['firebase/storage', '@mapbox/mapbox-sdk/services/geocoding', 'exifr'],
+    include: ['firebase/storage', '@mapbox/mapbox-sdk/services/geocoding', 'exifr', 'firebase/compat/app', 'firebase/compat/auth', 'firebaseui'],
   },
   server: {
     host: '127.0.0.1',

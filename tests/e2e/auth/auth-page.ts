@@ -1,6 +1,6 @@
 // Handles on the sign-in screen and on what an attempt does, for the accounts' browser tests.
 import { expect, type Page, type Request } from '@playwright/test'
-import { api, authEmulator } from '../backend/services'
+import { api, appOrigin, authEmulator } from '../backend/services'
 import { push } from '../shell/shell-page'
 
 export function uniqueEmail(label: string): string {
@@ -73,4 +73,26 @@ export async function accountExists(email: string, password: string): Promise<bo
     body: JSON.stringify({ email, password, returnSecureToken: true }),
   })
   return answer.ok
+}
+
+/**
+ * Lets a page served from another port than the stack's app (the test-bridge build) reach
+ * the backend, which answers browsers of the app's own origin only.
+ */
+export async function reachBackendFrom(page: Page): Promise<void> {
+  await page.route(`${api}/**`, async (route) => {
+    const origin = route.request().headers().origin ?? '*'
+    const allow = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+    }
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: allow })
+    try {
+      const response = await route.fetch({ headers: { ...route.request().headers(), origin: appOrigin } })
+      await route.fulfill({ status: response.status(), headers: { ...response.headers(), ...allow }, body: await response.body() })
+    } catch {
+      // The page closed while the request was on its way.
+    }
+  })
 }

@@ -1,0 +1,91 @@
+import { test as browserTest } from '@playwright/test'
+import { storedRecord } from '../harness/people'
+import { expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'
+import { openAuth, reachBackendFrom, toasts } from './auth-page'
+
+/** An ID token that the Auth emulator takes for a Google account of these claims. */
+function googleToken(sub: string, name: string, email: string): string {
+  return JSON.stringify({ sub, name, email, email_verified: true })
+}
+
+async function mainUserId(page: import('@playwright/test').Page): Promise<string | null> {
+  return page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }).mainUser.id, '/src/components/shared-state.ts')
+}
+
+test('Google on a phone: a new account gets its profile from the Google name and e-mail, a known one is loaded', async ({ page }) => {
+  await page.setViewportSize(phone)
+  await reachBackendFrom(page)
+  await openApp(page)
+  await bridge(page, 'fireReady')
+  const sub = `g${Date.now()}${Math.floor(Math.random() * 1e6)}`
+  const email = `${sub}@gmail.test`
+  const credential = { idToken: googleToken(sub, 'Huda Google', email), accessToken: null }
+
+  await openAuth(page)
+  await scriptDevice(page, 'signInWithGoogle', credential)
+  await page.locator('#google-sign-in').click()
+  await expectRoute(page, 'PROFILE_VIEWER')
+  await expect(toasts(page).first()).toHaveText('مرحبا Huda Google')
+  await expect(page.locator('#profile-name')).toHaveText('Huda Google')
+  const uid = await mainUserId(page)
+  expect(await storedRecord('profile', uid!)).toMatchObject({ id: uid, name: 'Huda Google', email })
+
+  await page.locator('#profile-logout').click()
+  await expectRoute(page, 'EXPLORER')
+  await openAuth(page)
+  await scriptDevice(page, 'signInWithGoogle', credential)
+  await page.locator('#google-sign-in').click()
+  await expectRoute(page, 'PROFILE_VIEWER')
+  await expect(page.locator('#profile-name')).toHaveText('Huda Google')
+  expect(await mainUserId(page)).toBe(uid)
+  expect(await bridgeCallsNamed(page, 'signInWithGoogle')).toHaveLength(2)
+})
+
+test('Google on a phone: a cancelled sign-in says nothing, a failed one says ERROR', async ({ page }) => {
+  await openApp(page)
+  await bridge(page, 'fireReady')
+  await openAuth(page)
+  await scriptDevice(page, 'signInWithGoogle', 'cancelled', 'failed')
+  await page.locator('#google-sign-in').click()
+  await page.waitForTimeout(300)
+  await expect(toasts(page)).toHaveCount(0)
+  await page.locator('#google-sign-in').click()
+  await expect(toasts(page).filter({ hasText: /^خطأ$/ })).toHaveCount(1)
+  expect(await mainUserId(page)).toBeNull()
+})
+
+browserTest('the Google widget: made once, started into its area at every visit, not when the route left first', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const starts: number[] = []
+    ;(window as unknown as { widgetStarts: number[] }).widgetStarts = starts
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.matches('.firebaseui-container') && node.closest('#sign-in-widget-container')) starts.push(Date.now())
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const starts = () => page.evaluate(() => (window as unknown as { widgetStarts: number[] }).widgetStarts.length)
+  await openAuth(page)
+  await expect(page.locator('#sign-in-widget-container .firebaseui-idp-google')).toBeVisible()
+  expect(await starts()).toBe(1)
+  await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+  await openAuth(page)
+  await expect.poll(starts).toBe(2)
+  await expect(page.locator('#sign-in-widget-container .firebaseui-idp-google')).toBeVisible()
+  // A tab change is no new visit.
+  await page.locator('#tab-SIGN_UP').click()
+  await page.waitForTimeout(300)
+  expect(await starts()).toBe(2)
+  // Entered and left at once: the widget is not started after the route moved on.
+  await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+  await page.evaluate(() => {
+    const router = window.shellRouter!()
+    void router.push({ name: 'AUTH', query: { navigator: 'true' } })
+    void router.push({ name: 'EXPLORER', query: { navigator: 'true' } })
+  })
+  await expectRoute(page, 'EXPLORER')
+  await page.waitForTimeout(500)
+  expect(await starts()).toBe(2)
+})

@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+import { openApp, phone, push } from '../shell/shell-page'
+
+test('the language: Arabic with nothing stored, English at once everywhere when chosen, still English after a reload', async ({ page }) => {
+  await page.setViewportSize(phone)
+  await openApp(page)
+  await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: 'true' } })
+  await expect(page.locator('#profile-viewer .header .title')).toHaveText('الملف الشخصي')
+  await page.locator('#navigator-settings').click()
+  const select = page.locator('#language-select')
+  await expect(select).toHaveValue('AR')
+  await expect(page.locator('#settings .header .title')).toHaveText('الإعدادات')
+  await expect(select.locator('option')).toHaveText(['العربية', 'English'])
+
+  await select.selectOption('EN')
+  await expect(page.locator('#settings .header .title')).toHaveText('Settings')
+  await expect(page.locator('#settings .label')).toHaveText('Language')
+  await expect(select.locator('option')).toHaveText(['العربية', 'English'])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? 'null'))
+  expect(stored).toMatchObject({ value: { lan: 'EN' }, expiresAt: null })
+  // The profile viewer, kept alive meanwhile, shows English as soon as it is back.
+  await page.goBack()
+  await expect(page.locator('#profile-viewer .header .title')).toHaveText('Profile')
+  await expect(page.locator('#profile-viewer #new-trip')).toContainText('New trip')
+
+  await page.locator('#navigator-settings').click()
+  await page.reload()
+  await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+  await expect(page.locator('#language-select')).toHaveValue('EN')
+  await expect(page.locator('#settings .header .title')).toHaveText('Settings')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+})
