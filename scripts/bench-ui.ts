@@ -33,7 +33,14 @@ async function main(): Promise<void> {
   if (run.length === 0) throw new Error(`no scenario named ${chosen.join(', ')}; known: ${scenarios.map((s) => s.name).join(', ')}`)
 
   const stack = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--test', '--built'], {
-    env: { ...process.env, APP_PORT: String(ports.app), BACKEND_PORT: String(ports.backend), AUTH_PORT: String(ports.auth) },
+    env: {
+      ...process.env,
+      APP_PORT: String(ports.app),
+      BACKEND_PORT: String(ports.backend),
+      AUTH_PORT: String(ports.auth),
+      // The built app, and the app with the test bridge that device scenarios start beside it.
+      BACKEND_ALLOWED_ORIGINS: [ports.app, ports.app + 1].map((port) => `http://127.0.0.1:${port}`).join(','),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })

@@ -3,7 +3,7 @@
 // wrong, the caller gets an error value. Signed-in uploads run in the browser tests.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { createServer, type Server } from 'node:http'
 import { createBackend } from '../../server/app'
 import { settingsFromEnv } from '../../server/settings'
 import { openStore } from '../../server/store'
@@ -33,4 +33,17 @@ describe('the file store client', () => {
   ])('answers an error value when $why', async ({ upload, error }) => {
     await expect(upload()).resolves.toEqual({ ok: false, error })
   })
+})
+
+it('gives up on a store that never answers, with an error value', async () => {
+  // A port that was just free: nothing listens there.
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
+  const port = (probe.address() as AddressInfo).port
+  await new Promise((resolve) => probe.close(resolve))
+  const unreachable = createFileStore({ config: testConfig, emulator: { host: '127.0.0.1', port }, retryLimitMs: 300 })
+  const started = Date.now()
+  const outcome = await unreachable.uploadDataUrl('storyPhotos/a.png', 'data:image/png;base64,AAAA')
+  expect(outcome).toEqual({ ok: false, error: 'storage/retry-limit-exceeded' })
+  expect(Date.now() - started).toBeLessThan(10_000)
 })

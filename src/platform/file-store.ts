@@ -19,7 +19,14 @@ export interface FileStoreOptions {
   config: BackendConfig
   /** The local stand-in to use instead of the hosted store; null for the hosted one. */
   emulator: { host: string; port: number } | null
+  /**
+   * How long the client retries a request that gets no answer before it gives up. Its own
+   * defaults (ten minutes for an upload) would keep a save's busy overlay up that long.
+   */
+  retryLimitMs?: number
 }
+
+export const FILE_STORE_RETRY_LIMIT_MS = 20_000
 
 /** The download URL of the stored file, or the store's error code ("storage/unauthorized", …). */
 export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string }
@@ -44,6 +51,8 @@ export function createFileStore(options: FileStoreOptions): FileStore {
   function store(): FirebaseStorage {
     if (!storage) {
       storage = getStorage(firebaseApp(options.config))
+      storage.maxUploadRetryTime = options.retryLimitMs ?? FILE_STORE_RETRY_LIMIT_MS
+      storage.maxOperationRetryTime = options.retryLimitMs ?? FILE_STORE_RETRY_LIMIT_MS
       if (options.emulator) connectStorageEmulator(storage, options.emulator.host, options.emulator.port)
     }
     return storage

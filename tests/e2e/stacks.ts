@@ -12,13 +12,6 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-// The app under test and the two test-bridge apps beside it (device/device-app.ts), each on
-// 127.0.0.1 and localhost, and the phone web view's origins.
-function allowedOrigins(appPort: number): string {
-  const apps = [appPort, appPort + 1, appPort + 2].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`])
-  return [...apps, 'capacitor://localhost', 'http://localhost'].join(',')
-}
-
 function startStack(index: number): { child: ChildProcess; ready: Promise<void> } {
   const ports = stackPorts(index)
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--test'], {
@@ -27,7 +20,8 @@ function startStack(index: number): { child: ChildProcess; ready: Promise<void> 
       APP_PORT: String(ports.appPort),
       BACKEND_PORT: String(ports.backendPort),
       AUTH_PORT: String(ports.authPort),
-      BACKEND_ALLOWED_ORIGINS: allowedOrigins(ports.appPort),
+      // The app, and the app with the test bridge beside it (tests/e2e/device/device-app.ts).
+      BACKEND_ALLOWED_ORIGINS: [ports.appPort, ports.appPort + 1].map((port) => `http://127.0.0.1:${port}`).join(','),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

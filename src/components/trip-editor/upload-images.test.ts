@@ -38,7 +38,7 @@ function services(store: FileStore, device = new TestDeviceBridge(), isDevice = 
 }
 
 function run(trip: Trip, given: PictureServices): Promise<{ error: unknown; calls: number; progress: Progress }> {
-  const progressBar = { value: { current: 9, total: 9 } }
+  const editor = { progressBar: { current: 9, total: 9 } }
   return new Promise((resolve) => {
     let calls = 0
     uploadImages(
@@ -46,9 +46,9 @@ function run(trip: Trip, given: PictureServices): Promise<{ error: unknown; call
       (error) => {
         calls += 1
         // Later calls would show up as a second resolve attempt: count them after a turn.
-        setTimeout(() => resolve({ error, calls, progress: progressBar.value }), 0)
+        setTimeout(() => resolve({ error, calls, progress: editor.progressBar }), 0)
       },
-      { progressBar, services: given },
+      { editor, services: given },
     )
   })
 }

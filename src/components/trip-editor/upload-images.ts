@@ -135,14 +135,22 @@ const PLACES: Place[] = ['cover', 'tripPhotos', 'instructionPhotos', 'storyPhoto
 export interface UploadRun {
   trip: Trip
   services: PictureServices
-  /** The editor's progress record; the run puts a fresh one in it. */
-  progressBar: { value: Progress }
+  /** Holds the editor's progress record; the run puts a fresh one in it. */
+  editor: { progressBar: Progress }
+}
+
+/**
+ * Puts a fresh progress record with both counts 0 into the editor and answers it: a busy
+ * event raised with it never shows the counts of an earlier save.
+ */
+export function resetProgress(editor: { progressBar: Progress }): Progress {
+  editor.progressBar = createProgress(0)
+  return editor.progressBar
 }
 
 export function countImages(run: UploadRun): SeriesStep {
   return (next) => {
-    const progress = createProgress(0)
-    run.progressBar.value = progress
+    const progress = resetProgress(run.editor)
     for (const place of PLACES) progress.total += picturesOf(run.trip, place).filter((media) => isPending(media.src)).length
     showHideIndicator(true, progress)
     next()
@@ -157,7 +165,7 @@ function uploadPlace(run: UploadRun, place: Place): SeriesStep {
       if (!outcome.ok) return outcome.error
       media.src = outcome.url
       media.msrc = outcome.url
-      const progress = run.progressBar.value
+      const progress = run.editor.progressBar
       progress.current += 1
       showHideIndicator(true, progress)
     }
@@ -171,8 +179,8 @@ export const uploadInstructionMedias = (run: UploadRun) => uploadPlace(run, 'ins
 export const uploadStoriesMedias = (run: UploadRun) => uploadPlace(run, 'storyPhotos')
 
 export interface UploadImagesOptions {
-  /** The editor's progress record, shown by the busy overlay; a record of its own when absent. */
-  progressBar?: { value: Progress }
+  /** The editor state whose `progressBar` the busy overlay shows; a record of the run's own when absent. */
+  editor?: { progressBar: Progress }
   services?: PictureServices
 }
 
@@ -185,7 +193,7 @@ export function uploadImages(trip: Trip, onDone: Continuation, options: UploadIm
   const run: UploadRun = {
     trip,
     services: options.services ?? appPictureServices,
-    progressBar: options.progressBar ?? { value: createProgress(0) },
+    editor: options.editor ?? { progressBar: createProgress(0) },
   }
   runSeries(
     [countImages(run), uploadCoverPhoto(run), uploadTripMedias(run), uploadInstructionMedias(run), uploadStoriesMedias(run)],

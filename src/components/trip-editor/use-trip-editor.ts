@@ -23,6 +23,7 @@ import { calcDays as calcDaysOf, type ChangedDate } from './calc-days'
 import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
+import { appAutoFillServices, autoFill } from './auto-fill'
 import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { UNSAVED_TRIP_KEY, entryOf, isTripOwner, reviveDuration, tripOfDraft } from './trip-visit'
@@ -354,7 +355,11 @@ export function useTripEditor() {
   function onBackgroundChange(event: Event): void {
     if (!isDeviceApp()) void readCoverInput(inputOf(event), state.selectedTrip)
   }
-  function onImportClick(): void {}
+  const autoFillServices = appAutoFillServices(() => state.mapboxClient)
+  function onImportClick(): void {
+    if (isDeviceApp()) void autoFill(state.selectedTrip, settings.lan, autoFillServices)
+  }
+  // A browser reads no capture dates or positions: the chosen files are ignored.
   function onImportMediaChange(_event: Event): void {}
   function onAddStoryMediaClick(story: Fields<Story>): void {
     if (isDeviceApp()) void pickStoryPhotos(story, t)

@@ -6,14 +6,14 @@ import { createServer, type ViteDevServer } from 'vite'
 import type { ScriptableMethod, ScriptedAnswer, TestBridgeCall } from '../../../src/platform/device/test-bridge'
 import { appPort, authPort, backendPort } from '../ports'
 
-type Backend = 'Dev' | 'Prod'
+export type Backend = 'Dev' | 'Prod'
 
 const ports: Record<Backend, number> = {
   Dev: appPort + 1,
   Prod: appPort + 2,
 }
 
-async function startDeviceApp(backend: Backend): Promise<{ url: string; server: ViteDevServer }> {
+export async function startDeviceApp(backend: Backend): Promise<{ url: string; server: ViteDevServer }> {
   // The same local backend and Auth emulator as the browser build under test.
   const settings = {
     VITE_DEVICE_BRIDGE: 'test',
