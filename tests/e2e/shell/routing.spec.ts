@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, expectRoute, openApp, push, requestCounter, visits } from './shell-page'
+import { currentRoute, expectRoute, openApp, push, requestCounter } from './shell-page'
 
 test.describe('address resolution', () => {
   for (const [address, expected] of [

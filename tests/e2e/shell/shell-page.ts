@@ -89,11 +89,6 @@ export async function currentRoute(page: Page): Promise<CurrentRoute> {
   })
 }
 
-/** The number of `visited` runs a placeholder screen shows. */
-export function visits(page: Page, screen: string) {
-  return page.locator(`[data-screen="${screen}"] [data-test="visits"]`)
-}
-
 /** Counts the requests whose address holds `part` from now on (a screen's loads, one per visit). */
 export function requestCounter(page: Page, part: string): { count: number } {
   const counter = { count: 0 }

@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test'
+import { newPerson, storedRecord } from '../harness/people'
+import { setFault } from '../backend/services'
+import { currentRoute, expectRoute, desktop, openApp, phone, push } from '../shell/shell-page'
+import { countRequests, field, mainUserData, openEditorAs, toast } from './editor-page'
+
+test.describe('profile editor: form and save', () => {
+  test.afterEach(async () => {
+    await setFault(null)
+  })
+
+  test('edited names are saved, shown by the viewer and still there after a reload', async ({ page }) => {
+    await page.setViewportSize(phone)
+    const person = await newPerson('editor')
+    await openEditorAs(page, person, { throughViewer: true })
+    await expect(page.locator(field.username)).toHaveValue(person.profile.username!)
+    await page.locator(field.username).fill(`renamed-${person.uid.slice(0, 6)}`)
+    await page.locator(field.name).fill('Layla Haddad')
+    await page.locator(field.birthday).fill('1990-05-09')
+    await page.locator('#profile-editor-save').click()
+
+    await expect(toast(page, 'ﺗﻢ ﺍﻟﺤﻔﻆ ﺑﻨﺠﺎﺡ')).toBeVisible()
+    await expectRoute(page, 'PROFILE_VIEWER')
+    expect((await currentRoute(page)).query.navigator).toBe('true')
+    await expect(page.locator('#profile-name')).toHaveText('Layla Haddad')
+    const saved = await storedRecord('profile', person.uid)
+    expect(saved).toMatchObject({ name: 'Layla Haddad', username: `renamed-${person.uid.slice(0, 6)}`, birthday: '1990-05-09' })
+    expect(await mainUserData(page)).toMatchObject({ name: 'Layla Haddad', birthday: '1990-05-09' })
+
+    await page.reload()
+    await expect.poll(async () => (await mainUserData(page)).name, { timeout: 15_000 }).toBe('Layla Haddad')
+  })
+
+  test('a taken username, or a failing backend, keeps the edits and leaves the shared profile as it was', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const holder = await newPerson('holder')
+    const person = await newPerson('editor')
+    await openEditorAs(page, person)
+    await page.locator(field.name).fill('Not saved')
+    await page.locator(field.username).fill(holder.profile.username!)
+    await page.locator('#profile-editor-save').click()
+    await expect(toast(page, 'اسم المستخدم محجوز لشخص آخر')).toBeVisible()
+
+    await setFault({ mode: 'status', status: 500, match: '/profile/update' })
+    await page.locator(field.username).fill('free-name-' + person.uid.slice(0, 6))
+    await page.locator('#profile-editor-save').click()
+    await expect(toast(page, 'خطأ')).toBeVisible()
+
+    await expectRoute(page, 'PROFILE_EDITOR')
+    await expect(page.locator(field.name)).toHaveValue('Not saved')
+    expect(await mainUserData(page)).toMatchObject({ name: person.profile.name, username: person.profile.username })
+    expect((await storedRecord('profile', person.uid)).name).toBe(person.profile.name)
+  })
+
+  test('the cross leaves without sending anything and without changing the shared profile', async ({ page }) => {
+    await page.setViewportSize(phone)
+    const person = await newPerson('editor')
+    await openEditorAs(page, person)
+    const writes = countRequests(page, '/profile/', 'PUT')
+    await page.locator(field.name).fill('Abandoned')
+    await page.locator('#profile-editor-cancel').click()
+    await expectRoute(page, 'PROFILE_VIEWER')
+    expect((await currentRoute(page)).query.navigator).toBe('true')
+    expect(writes()).toBe(0)
+    expect((await mainUserData(page)).name).toBe(person.profile.name)
+  })
+
+  test('in a browser the photo source dialog opens, and neither choice does anything', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const person = await newPerson('editor')
+    await openEditorAs(page, person)
+    const cover = page.locator('#profile-editor-cover')
+    const before = await cover.getAttribute('style')
+    for (const source of ['الكاميرا', 'الألبوم']) {
+      await page.locator('#profile-editor-cover-label').click()
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+      await page.getByRole('dialog').getByRole('button', { name: source }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    }
+    await page.waitForTimeout(300)
+    expect(await cover.getAttribute('style')).toBe(before)
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+  })
+
+  test('signed out, nothing is sent', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    await openEditorAs(page, null)
+    const writes = countRequests(page, '/profile/')
+    await page.locator('#profile-editor-save').click()
+    await expect(toast(page, 'خطأ')).toBeVisible()
+    expect(writes()).toBe(0)
+  })
+
+  test('after a failed start-up load, the defaults are never sent over the stored profile', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const person = await newPerson('editor')
+    await openEditorAs(page, person)
+    await setFault({ mode: 'status', status: 500, match: `/profile/${person.uid}`, method: 'GET' })
+    await openApp(page)
+    await expect.poll(async () => (await mainUserData(page)).id, { timeout: 15_000 }).toBe(person.uid)
+    await push(page, { name: 'PROFILE_EDITOR' })
+    const writes = countRequests(page, '/profile/update')
+    await page.locator('#profile-editor-save').click()
+    await expect(toast(page, 'خطأ')).toBeVisible()
+    expect(writes()).toBe(0)
+    await setFault(null)
+    expect((await storedRecord('profile', person.uid)).name).toBe(person.profile.name)
+  })
+})
