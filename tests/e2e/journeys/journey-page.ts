@@ -11,10 +11,12 @@ export type Language = 'EN' | 'AR'
 export interface PageOptions {
   lan?: Language
   viewport?: { width: number; height: number }
+  /** Another build of the app than the worker's own, such as the one with the test bridge. */
+  baseURL?: string
 }
 
-async function pageOf(browser: Browser, person: Person | null, { lan = 'AR', viewport = phone }: PageOptions): Promise<Page> {
-  const context = await browser.newContext({ viewport })
+async function pageOf(browser: Browser, person: Person | null, { lan = 'AR', viewport = phone, baseURL }: PageOptions): Promise<Page> {
+  const context = await browser.newContext(baseURL ? { viewport, baseURL } : { viewport })
   const page = await context.newPage()
   await useLanguage(page, lan)
   await openApp(page, '/#/explorer/?navigator=true')
@@ -26,18 +28,20 @@ async function pageOf(browser: Browser, person: Person | null, { lan = 'AR', vie
   return page
 }
 
-/** Tests with `pageOf`: pages in browser contexts of their own, closed after the test. */
-export const test = base.extend<{ pageOf: (person: Person | null, options?: PageOptions) => Promise<Page> }>({
-  pageOf: async ({ browser }, use) => {
-    const opened: Page[] = []
-    await use(async (person, options = {}) => {
-      const page = await pageOf(browser, person, options)
-      opened.push(page)
-      return page
-    })
-    for (const page of opened) await page.context().close()
-  },
-})
+export type OpenPage = (person: Person | null, options?: PageOptions) => Promise<Page>
+
+/** `pageOf`: pages in browser contexts of their own, closed after the test. */
+export async function pagesFixture({ browser }: { browser: Browser }, use: (open: OpenPage) => Promise<void>): Promise<void> {
+  const opened: Page[] = []
+  await use(async (person, options = {}) => {
+    const page = await pageOf(browser, person, options)
+    opened.push(page)
+    return page
+  })
+  for (const page of opened) await page.context().close()
+}
+
+export const test = base.extend<{ pageOf: OpenPage }>({ pageOf: pagesFixture })
 
 /** Every request to the backend (REST, file store, geocoder) dies unanswered until `online`. */
 export const offline = () => setFault({ mode: 'drop', match: '' })
