@@ -3,11 +3,11 @@ import { attempt, uniqueEmail } from '../auth/auth-page'
 import { jpegFile } from '../editor-pictures/pictures-page'
 import { cardsOf, chooseCountry, newTag } from '../explorer/explorer-page'
 import { mainUserId, PASSWORD, storedRecord } from '../harness/people'
-import { desktop, expectRoute, phone, push } from '../shell/shell-page'
+import { expectRoute, push } from '../shell/shell-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave } from '../trip-save/editor-page'
 import { expectTitle } from '../trip-viewer/viewer-page'
-import { expectToastOf, test, text } from './journey-page'
+import { expectToastOf, languagesAndWidths, test, text, widths } from './journey-page'
 
 const picked = (page: Page) => page.locator('.thumb img')
 
@@ -28,13 +28,8 @@ async function writeTrip(page: Page, title: string): Promise<void> {
   await expect(picked(page)).toHaveCount(2)
 }
 
-const widths = { phone, desktop }
-
 test.describe('a first trip, written before signing up', () => {
-  for (const [lan, width] of [
-    ['EN', 'phone'],
-    ['AR', 'desktop'],
-  ] as const) {
+  for (const [lan, width] of languagesAndWidths) {
     test(`written signed out in ${lan} on a ${width}, kept through sign-up, saved in public, found under each country and on the profile`, async ({ pageOf }) => {
       test.setTimeout(120_000)
       const tag = newTag()

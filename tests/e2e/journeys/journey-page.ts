@@ -3,10 +3,18 @@
 import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { setFault } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
-import { openApp, phone } from '../shell/shell-page'
+import { desktop, openApp, phone } from '../shell/shell-page'
 import { text, useLanguage } from '../trip-editor/editor-page'
 
 export type Language = 'EN' | 'AR'
+
+export const widths = { phone, desktop }
+
+/** A journey run twice: in English on a phone and in Arabic on a desktop. */
+export const languagesAndWidths = [
+  ['EN', 'phone'],
+  ['AR', 'desktop'],
+] as const
 
 export interface PageOptions {
   lan?: Language

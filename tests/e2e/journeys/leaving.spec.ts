@@ -4,17 +4,12 @@ import { rest } from '../backend/services'
 import { newTag, storeTripOf } from '../explorer/explorer-page'
 import { mainUserId, newPerson, PASSWORD, storedRecord } from '../harness/people'
 import { Location, Media } from '../../../src/types/records'
-import { desktop, expectRoute, phone, push } from '../shell/shell-page'
-import { expectToastOf, test, text } from './journey-page'
+import { expectRoute, push } from '../shell/shell-page'
+import { expectToastOf, languagesAndWidths, test, text, widths } from './journey-page'
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const widths = { phone, desktop }
-
 test.describe('a person leaves, and the next one on the same device starts clean', () => {
-  for (const [lan, width] of [
-    ['EN', 'phone'],
-    ['AR', 'desktop'],
-  ] as const) {
+  for (const [lan, width] of languagesAndWidths) {
     test(`in ${lan} on a ${width}: the deleted account cannot sign in, and nothing of it shows for the next sign-up`, async ({ pageOf }) => {
       test.setTimeout(120_000)
       const tag = newTag()
