@@ -8,7 +8,7 @@ import { cardsOf, newTag } from '../explorer/explorer-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave, writeValidTrip } from '../trip-save/editor-page'
 import { expectTitle } from '../trip-viewer/viewer-page'
-import { expectToastOf, offline, online, test, type Language } from './journey-page'
+import { expectToastOf, languagesAndWidths, offline, online, test, widths } from './journey-page'
 
 const storedTexts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
 const spinner = '[data-test="spinner"]'
@@ -16,8 +16,8 @@ const spinner = '[data-test="spinner"]'
 test.describe('the backend goes away mid-journey and comes back', () => {
   test.afterEach(async () => online())
 
-  for (const lan of ['AR', 'EN'] as Language[]) {
-    test(`in ${lan}: each screen shows its failure, typed text and a written trip stay, all of it works again`, async ({ pageOf }) => {
+  for (const [lan, width] of languagesAndWidths) {
+    test(`in ${lan} on a ${width}: each screen shows its failure, typed text and a written trip stay, all of it works again`, async ({ pageOf }) => {
       test.setTimeout(120_000)
       const tag = newTag()
       const ann = await newPerson('ann')
@@ -26,7 +26,7 @@ test.describe('the backend goes away mid-journey and comes back', () => {
         new Conversation({ user: ann.profile, country: new Location({ code: 'SA' }), messages: [aMessage('Riyadh in winter?', ann.profile)] }),
       )
       const tripId = await storeTrip(ann, aTrip({ title: `Two days in Jeddah ${tag}`, author: ann.profile }))
-      const page = await pageOf(ann, { lan })
+      const page = await pageOf(ann, { lan, viewport: widths[width] })
 
       // A reply typed while the backend is away is refused and kept for the next try.
       await openChat(page)
