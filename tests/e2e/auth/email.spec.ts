@@ -1,12 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { setFault } from '../backend/services'
 import { mainUserId, newPerson, PASSWORD, storedRecord } from '../harness/people'
-import { currentRoute, expectRoute, openApp, phone } from '../shell/shell-page'
+import { currentRoute, expectRoute, explorerLoads, openApp, phone } from '../shell/shell-page'
 import { accountExists, attempt, openAuth, orderLog, recordOrder, restRequests, toasts, uniqueEmail } from './auth-page'
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize(phone)
+  // The explorer's first load must not end inside a test's record of busy and toast events.
+  const loads = explorerLoads(page)
   await openApp(page)
+  await loads.settled()
 })
 test.afterEach(async () => {
   await setFault(null)
