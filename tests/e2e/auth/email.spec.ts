@@ -1,12 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { setFault } from '../backend/services'
 import { mainUserId, newPerson, PASSWORD, storedRecord } from '../harness/people'
-import { currentRoute, expectRoute, openApp, phone } from '../shell/shell-page'
+import { currentRoute, expectRoute, explorerLoads, openApp, phone } from '../shell/shell-page'
 import { accountExists, attempt, openAuth, orderLog, recordOrder, restRequests, toasts, uniqueEmail } from './auth-page'
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize(phone)
+  // The explorer's first load must not end inside a test's record of busy and toast events.
+  const loads = explorerLoads(page)
   await openApp(page)
+  await loads.settled()
 })
 test.afterEach(async () => {
   await setFault(null)
@@ -155,8 +158,10 @@ test.describe('the profile step', () => {
 })
 
 test('a person signed in who signs up another: the new profile holds nothing of the first', async ({ page }) => {
+  // Usernames are unique across the stack's accounts.
+  const handle = `first-handle-${Date.now()}`
   const first = await newPerson('first', {
-    username: 'first-handle',
+    username: handle,
     birthday: '1990-05-05T00:00:00.000Z',
     photoUrl: { src: 'https://example.test/first.jpg' } as never,
     home: { placeName: 'Jeddah' } as never,
@@ -167,7 +172,7 @@ test('a person signed in who signs up another: the new profile holds nothing of 
   )
   await page.reload()
   await openApp(page, '/#/profile-viewer/me?navigator=true')
-  await expect(page.locator('#profile-username')).toHaveText('@first-handle')
+  await expect(page.locator('#profile-username')).toHaveText(`@${handle}`)
   const email = uniqueEmail('second')
   await openAuth(page, { navigator: 'true', signup: 'true' })
   await attempt(page, { tab: 'SIGN_UP', name: 'Second Person', email, password: PASSWORD })
@@ -176,7 +181,7 @@ test('a person signed in who signs up another: the new profile holds nothing of 
   const uid = (await mainUserId(page))!
   expect(uid).not.toBe(first.uid)
   const stored = await storedRecord('profile', uid)
-  expect(stored.username).not.toBe('first-handle')
+  expect(stored.username).not.toBe(handle)
   expect(stored.birthday).toBeNull()
   expect((stored.photoUrl as { src: unknown }).src).not.toBe('https://example.test/first.jpg')
   expect((stored.home as { placeName: unknown }).placeName).not.toBe('Jeddah')

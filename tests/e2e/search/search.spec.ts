@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, desktop, expectRoute, openApp, phone, push, replace } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, openApp, phone, push, recordRoutes, replace } from '../shell/shell-page'
 import { bridge, test as deviceTest } from '../device/device-app'
 import { expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'
 
@@ -126,9 +126,10 @@ test.describe('search overlay', () => {
     await expect(page.locator('#clear')).toHaveText('Clear')
 
     await field(page).fill('')
+    const reached = await recordRoutes(page)
     await rows(page).nth(2).click()
-    await expectRoute(page, 'TRIP_VIEWER')
-    expect(await currentRoute(page)).toMatchObject({ params: { id: '003' }, query: {} })
+    // Sample trips are not stored, so the viewer moves on to the explorer once it has tried.
+    await expect.poll(async () => (await reached()).find((route) => route.name === 'TRIP_VIEWER')).toMatchObject({ params: { id: '003' }, query: {} })
   })
 })
 

@@ -20,12 +20,14 @@ interface RouterHandle {
   replace(to: unknown): Promise<unknown>
   back(): void
   isReady(): Promise<void>
+  afterEach(hook: (to: CurrentRoute) => void): void
   currentRoute: { value: CurrentRoute }
 }
 
 declare global {
   interface Window {
     shellRouter?: () => RouterHandle
+    routesReached?: CurrentRoute[]
   }
 }
 
@@ -87,6 +89,21 @@ export async function currentRoute(page: Page): Promise<CurrentRoute> {
     const route = window.shellRouter!().currentRoute.value
     return { name: String(route.name), params: { ...route.params }, query: { ...route.query }, fullPath: route.fullPath }
   })
+}
+
+/**
+ * Records every route reached from now on. A screen may move on by itself at once (a
+ * viewer whose trip does not exist goes to the explorer), so the current route alone
+ * cannot tell that a navigation arrived.
+ */
+export async function recordRoutes(page: Page): Promise<() => Promise<CurrentRoute[]>> {
+  await page.evaluate(() => {
+    window.routesReached = []
+    window.shellRouter!().afterEach((to) => {
+      window.routesReached!.push({ name: String(to.name), params: { ...to.params }, query: { ...to.query }, fullPath: to.fullPath })
+    })
+  })
+  return () => page.evaluate(() => window.routesReached ?? [])
 }
 
 /** Counts the requests whose address holds `part` from now on (a screen's loads, one per visit). */

@@ -1,7 +1,7 @@
 import { test, type Page } from '@playwright/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
-import { currentRoute, desktop, openApp, phone } from '../shell/shell-page'
+import { currentRoute, desktop, openApp, phone, recordRoutes } from '../shell/shell-page'
 import { expect, signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
 
 /** Starts a navigation from the page; a held one simply does not arrive. */
@@ -38,10 +38,12 @@ test.describe('leaving the editor', () => {
     ]
     for (const { setUp, to } of cases) {
       await openEditor(page)
+      const reached = await recordRoutes(page)
       await onTrip(page, setUp)
       await page.waitForTimeout(50)
       await go(page, to)
-      await expect.poll(() => routeName(page), { message: JSON.stringify(to) }).toBe(to.name)
+      // A viewer of a trip that is not stored moves on to the explorer by itself.
+      await expect.poll(async () => (await reached()).map((route) => route.name), { message: JSON.stringify(to) }).toContain(to.name)
       await expect(dialog(page)).toHaveCount(0)
     }
   })

@@ -163,7 +163,9 @@ test.describe('saving a trip', () => {
 
     await tapSave(page)
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
-    expect((await saveLog(page)).filter(isSaveStep).slice(firstRun.length)).toEqual([
+    const secondRun = (await saveLog(page)).filter(isSaveStep).slice(firstRun.length)
+    // What follows the navigation is the viewer's own load.
+    expect(secondRun.slice(0, secondRun.indexOf('route TRIP_VIEWER') + 1)).toEqual([
       'busy true 0/0',
       'busy true 1/0',
       upload,

@@ -4,6 +4,7 @@ import { CostType } from '../../../src/types/enums'
 import { aDay, aPhoto, aStory, aTrip, stored } from '../../factories'
 import { newPerson, storeTrip, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { ar, dialog } from '../trip-save/editor-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
 import { collectPageErrors, expectTitle, openSignedIn, openTrip, setLanguage, viewer } from './viewer-page'
 
@@ -108,8 +109,11 @@ test.describe('a rich trip', () => {
     const screen = viewer(page)
     await screen.locator('#edit').click()
     await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'TRIP_EDITOR', params: { id: rich }, query: { navigator: 'true' } })
+    await expect(page.locator('#trip-editor #deleteTrip button')).toBeVisible()
 
+    // The editor asks before a stored trip is left.
     await page.goBack()
+    await dialog(page).filter({ hasText: ar('SAVE_TRIP') }).getByRole('button', { name: ar('NO'), exact: true }).click()
     await expectTitle(page, 'Ten days between Riyadh and Istanbul')
     await screen.locator('[data-test="traveler-photo"]').click()
     await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'PROFILE_VIEWER', params: { id: author.uid }, query: { navigator: 'true' } })
