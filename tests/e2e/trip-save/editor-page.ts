@@ -19,7 +19,8 @@ export function ar(key: string): string {
 export async function openEditor(page: Page, id = 'new'): Promise<void> {
   const running = page.url().startsWith('http') && (await page.evaluate(() => typeof window.shellRouter === 'function'))
   if (running) {
-    await page.evaluate((tripId) => window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id: tripId }, query: { navigator: 'true' } }), id)
+    // Not awaited in the page: a screen moving on by itself at the same moment can leave the push unsettled.
+    await page.evaluate((tripId) => void window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id: tripId }, query: { navigator: 'true' } }).catch(() => undefined), id)
   } else {
     await openApp(page, `/#/trip-editor/${id}?navigator=true`)
   }

@@ -44,6 +44,7 @@ test.describe('leaving the editor', () => {
       await go(page, to)
       // A viewer of a trip that is not stored moves on to the explorer by itself.
       await expect.poll(async () => (await reached()).map((route) => route.name), { message: JSON.stringify(to) }).toContain(to.name)
+      if (to.name === 'TRIP_VIEWER') await expect.poll(() => routeName(page)).toBe('EXPLORER')
       await expect(dialog(page)).toHaveCount(0)
     }
   })
