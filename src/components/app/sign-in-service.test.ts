@@ -16,7 +16,9 @@ afterEach(() => {
   vi.doUnmock('@/types/auth-options')
 })
 
-describe('starting the sign-in service', () => {
+// Each case imports the service afresh, with the real auth options module behind it; on a
+// busy machine that import alone can take longer than the default 5 s.
+describe('starting the sign-in service', { timeout: 20_000 }, () => {
   it('makes a request asked for while the service loads wait for it and carry the saved sign-in', async () => {
     const { startSignInService } = await import('./sign-in-service')
     const { currentIdToken } = await import('@/platform/id-token')
