@@ -119,7 +119,8 @@ test.describe('the profile step', () => {
     await expect(toasts(page).filter({ hasText: 'المستخدم غير موجود' })).toHaveCount(1)
     expect((await currentRoute(page)).name).toBe('AUTH')
     await expect.poll(() => accountExists(orphan.email, PASSWORD)).toBe(false)
-    expect(await mainUserId(page)).toBeNull()
+    // The shared profile is reset once the deletion has answered in the page.
+    await expect.poll(() => mainUserId(page)).toBeNull()
   })
 
   for (const [label, fault] of [
