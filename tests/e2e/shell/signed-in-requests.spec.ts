@@ -80,6 +80,25 @@ async function reloadOn(page: Page, address: string): Promise<void> {
 
 const isBackendRequest = (request: Request) => /\/api\/(trip|profile|conversation)\//.test(request.url())
 
+/**
+ * Reloads on the trip's viewer with the sign-in service held back, starts the loads, checks
+ * that nothing goes out while the restore is pending, then lets the service go. Answers the
+ * backend requests sent, as they go out.
+ */
+async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof signUpWithRecords>>): Promise<Request[]> {
+  const release = await holdSignInService(page)
+  const sent: Request[] = []
+  page.on('request', (request) => {
+    if (isBackendRequest(request)) sent.push(request)
+  })
+  await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
+  await startLoads(page, ids)
+  await page.waitForTimeout(400)
+  expect(sent).toEqual([])
+  release()
+  return sent
+}
+
 test.describe('requests right after a reload', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(desktop)
@@ -89,17 +108,7 @@ test.describe('requests right after a reload', () => {
     await openApp(page)
     const ids = await signUpWithRecords(page)
 
-    const release = await holdSignInService(page)
-    const sent: Request[] = []
-    page.on('request', (request) => {
-      if (isBackendRequest(request)) sent.push(request)
-    })
-    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
-    await startLoads(page, ids)
-    // Nothing goes out while the saved sign-in is still to be restored.
-    await page.waitForTimeout(400)
-    expect(sent).toEqual([])
-    release()
+    const sent = await loadWhileRestoreHeld(page, ids)
 
     const outcome = await page.evaluate(() => window.kelmoraLoads!)
     expect(outcome.trip).toEqual([])
@@ -123,16 +132,7 @@ test.describe('requests right after a reload', () => {
       .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).currentUser(), AUTH_SERVICE))
       .toBeNull()
 
-    const release = await holdSignInService(page)
-    const sent: Request[] = []
-    page.on('request', (request) => {
-      if (isBackendRequest(request)) sent.push(request)
-    })
-    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
-    await startLoads(page, ids)
-    await page.waitForTimeout(400)
-    expect(sent).toEqual([])
-    release()
+    const sent = await loadWhileRestoreHeld(page, ids)
 
     const outcome = await page.evaluate(() => window.kelmoraLoads!)
     // A hidden trip is not found for someone else; the conversation is anyone's to read.
