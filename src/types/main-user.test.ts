@@ -7,6 +7,8 @@ import {
   isMainUserLoaded,
   loadMainUser,
   MainUserProfile,
+  ownerSnapshot,
+  travelerSnapshot,
   markMainUserLoaded,
   resetMainUser,
   startNewMainUserAccount,
@@ -94,5 +96,31 @@ describe('a new account', () => {
     expect(user.username).toMatch(/^traveler-\d+$/)
     expect(user.photoUrl.src).toBe(new Media().src)
     expect(user.home.placeName).not.toBe('Jeddah')
+  })
+})
+
+describe('copies of the person in records', () => {
+  it.each([
+    ['owner', ownerSnapshot, ['id', 'name', 'photoUrl', 'username']],
+    ['traveller', travelerSnapshot, Object.keys(new MainUserProfile()).sort()],
+  ] as const)('as %s: the fields it carries, sharing nothing with the profile', (_case, snapshot, members) => {
+    Object.assign(user, { id: 'A', name: 'Amal', username: 'amal', email: 'a@example.test', birthday: '1990-01-01' })
+    user.photoUrl = new Media({ src: 'https://x/a.jpg' })
+    const copy = snapshot(user)
+    expect(Object.keys(copy).sort()).toEqual([...members].sort())
+    expect(copy).toMatchObject({ id: 'A', name: 'Amal', username: 'amal', photoUrl: { src: 'https://x/a.jpg' } })
+    expect(copy.photoUrl).not.toBe(user.photoUrl)
+    user.photoUrl.src = 'https://x/later.jpg'
+    expect(copy.photoUrl.src).toBe('https://x/a.jpg')
+  })
+
+  it('an owner never carries the e-mail, birthday or home', () => {
+    Object.assign(user, { id: 'A', email: 'a@example.test', birthday: '1990-01-01' })
+    expect(JSON.stringify(ownerSnapshot(user))).not.toMatch(/example\.test|1990|home/)
+  })
+
+  it('an odd photo member becomes an empty picture', () => {
+    ;(user as unknown as { photoUrl: unknown }).photoUrl = null
+    expect(ownerSnapshot(user).photoUrl).toEqual(new Media())
   })
 })

@@ -2,7 +2,7 @@
 // another's: a change of account id resets it first, a load is merged only while the
 // account it was asked for still holds it, and a loaded mark tells writers whether what it
 // holds came from the backend for that account (a failed start-up load leaves defaults).
-import { Profile } from './records'
+import { Media, Profile, type Fields, type ShownProfile } from './records'
 import { assignMembers, removeMembersNotIn } from './record-base'
 import type { Completion } from './rest-client'
 import { loadRecord } from './rest-client'
@@ -15,6 +15,23 @@ export const MainUser = new MainUserProfile()
 // The account id whose stored profile the shared profile holds; null until a load, create or
 // save succeeds. Kept outside the record so that it never travels in a request body.
 let loadedFor: string | null = null
+
+type LoadedListener = (uid: string) => void
+const loadedListeners = new Set<LoadedListener>()
+
+function markLoadedFor(uid: string): void {
+  loadedFor = uid
+  for (const listener of loadedListeners) listener(uid)
+}
+
+/**
+ * Follows every time the shared profile comes to hold its account's stored profile (a load,
+ * a create or a save); answers the function that stops following.
+ */
+export function onMainUserLoaded(listener: LoadedListener): () => void {
+  loadedListeners.add(listener)
+  return () => loadedListeners.delete(listener)
+}
 
 /**
  * Makes the shared profile a fresh one in place, so that every holder sees it; members a
@@ -34,7 +51,8 @@ export function isMainUserLoaded(user: Profile = MainUser): boolean {
 
 /** Marks what the shared profile holds as stored for its account (after a successful save). */
 export function markMainUserLoaded(user: Profile = MainUser): void {
-  loadedFor = user.id
+  if (user.id === null) loadedFor = null
+  else markLoadedFor(user.id)
 }
 
 /**
@@ -66,7 +84,7 @@ export function loadMainUser(user: Profile, done: Completion): void {
     if (!error && uid !== null && user.id === uid) {
       assignMembers(user, answer)
       user.id = uid
-      loadedFor = uid
+      markLoadedFor(uid)
     }
     done(error)
   })
@@ -76,7 +94,31 @@ export function loadMainUser(user: Profile, done: Completion): void {
 export function createMainUser(user: Profile, done: Completion): void {
   const uid = user.id
   user.create((error) => {
-    if (!error && uid !== null && user.id === uid) loadedFor = uid
+    if (!error && uid !== null && user.id === uid) markLoadedFor(uid)
     done(error)
   })
+}
+
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+/**
+ * The person as a new comment's owner, a new message's author or a new conversation's owner
+ * shows them: id, name, username and photo, copied as they are now. The rest of the profile
+ * (e-mail, birthday, home) would go to every reader.
+ */
+export function ownerSnapshot(user: Fields<Profile>): ShownProfile {
+  const photo: unknown = user.photoUrl
+  return {
+    id: user.id,
+    name: user.name,
+    username: user.username,
+    photoUrl: new Media(photo !== null && typeof photo === 'object' ? copyOf(photo as Fields<Media>) : {}),
+  }
+}
+
+/** The person as a trip's first traveller: the whole profile as it is now, sharing nothing with it. */
+export function travelerSnapshot(user: Fields<Profile>): Profile {
+  return new Profile(copyOf(user))
 }

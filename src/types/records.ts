@@ -191,10 +191,16 @@ export class Profile {
   }
 }
 
+/**
+ * The part of a profile that travels beside what a person wrote (a comment's owner, a
+ * message's author, a conversation's owner): what readers are shown, nothing more.
+ */
+export type ShownProfile = Pick<Fields<Profile>, 'id' | 'name' | 'username' | 'photoUrl'>
+
 export class Comment {
   timestamp: Time = new Date()
   id: string | null = null
-  owner: Fields<Profile> = new Profile()
+  owner: ShownProfile = new Profile()
   text = ''
   constructor(init?: RecordInit<Comment>) {
     assignMembers(this, init)
@@ -204,7 +210,7 @@ export class Comment {
 export class Message {
   timestamp: Time = new Date()
   id: string | null = null
-  user: Fields<Profile> = new Profile()
+  user: ShownProfile = new Profile()
   text = ''
   constructor(init?: RecordInit<Message>) {
     assignMembers(this, init)
@@ -281,7 +287,7 @@ export class Conversation {
   timestamp: Time = new Date()
   id: string | null = null
   messages: Fields<Message>[] = []
-  user: Fields<Profile> = new Profile()
+  user: ShownProfile = new Profile()
   country: Fields<Location> = new Location()
   // The conversation list answers the latest message as one record and a reply count.
   declare replycount?: number

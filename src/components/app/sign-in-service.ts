@@ -1,35 +1,62 @@
 // The shell's door to the sign-in service. The service (and the hosted client behind it)
-// loads beside the first screen, so it adds nothing to what the first drawing waits for;
-// requests wait for it, so that a sign-in saved on the device goes with them.
+// is a large download, so it starts at once only when a sign-in is saved on this device:
+// the app keeps its own mark of that, set while an account is signed in and cleared when
+// none is. Without the mark requests go out at once, anonymous, and the service starts
+// when the person goes to sign in or once the first screen is idle (which also finds a
+// sign-in saved before the mark existed). With it, requests wait for the service, so the
+// first ones after a reload carry the saved sign-in's token.
 import { idTokenSourceStarting } from '@/platform/id-token'
+import { localCache } from '@/platform/local-cache'
 import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
 
 export interface SignInServiceAccess {
-  firstAuthState: () => Promise<SignedInAccount | null>
   signOut: () => void
-  /** Follows later changes of the signed-in account. */
+  /** Follows every state of the signed-in account, the first one included. */
   onSignedInChange: (listener: (account: SignedInAccount | null) => void) => () => void
 }
 
+const SAVED_SIGN_IN_KEY = 'signedIn'
+
+/** Whether the app's mark says a sign-in is saved on this device. */
+export function hasSavedSignIn(): boolean {
+  return localCache.get<unknown>(SAVED_SIGN_IN_KEY) === true
+}
+
+/** Sets or clears the mark; a storage that refuses it only costs a later start. */
+export function rememberSignIn(saved: boolean): void {
+  if (saved) localCache.set(SAVED_SIGN_IN_KEY, true)
+  else localCache.remove(SAVED_SIGN_IN_KEY)
+}
+
 let service: Promise<SignInServiceAccess> | null = null
+const startListeners: Array<(access: SignInServiceAccess) => void> = []
 
 /** Starts the service once (with the production or the test project) and hands it over. */
 export function startSignInService(): Promise<SignInServiceAccess> {
   if (service) return service
   service = Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
     auth.startAuthService(options.authServiceOptions(settings))
-    return {
-      firstAuthState: auth.firstAuthState,
-      signOut: auth.signOut,
-      onSignedInChange: auth.onAuthUserChange,
-    }
+    const access: SignInServiceAccess = { signOut: auth.signOut, onSignedInChange: auth.onAuthUserChange }
+    for (const listener of startListeners.splice(0)) listener(access)
+    return access
   })
   idTokenSourceStarting(service)
   return service
 }
 
-/** Asks the service to sign out; the answer is not awaited. */
+/** Calls `listener` with the service once it has started, whoever started it. */
+export function whenSignInServiceStarts(listener: (access: SignInServiceAccess) => void): void {
+  startListeners.push(listener)
+}
+
+/** Whether the service has been asked to start. */
+export function isSignInServiceStarting(): boolean {
+  return service !== null
+}
+
+/** Asks the service to sign out, if it ever started; the answer is not awaited. */
 export function signOut(): void {
-  void startSignInService().then((access) => access.signOut())
+  rememberSignIn(false)
+  void service?.then((access) => access.signOut())
 }

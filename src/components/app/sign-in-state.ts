@@ -1,4 +1,4 @@
-// What the shell knows of the signed-in account: a reactive state that the sign-in service
+// What the shell knows of the signed-in account: a reactive state that the account source
 // feeds and the sign-out clears at once, so the header never shows a stale profile; and
 // the first sign-in state, which screens can wait for after a reload.
 import { shallowRef } from 'vue'
@@ -8,14 +8,31 @@ export interface SignedInAccount {
 }
 
 const account = shallowRef<SignedInAccount | null>(null)
+// Counts every change of account, a sign-out and a sign-in of the same account included.
+const changes = shallowRef(0)
 
 /** The signed-in account, or null; read in a render or computed, it is tracked. */
 export function signedInAccount(): SignedInAccount | null {
   return account.value
 }
 
+/** The signed-in account's id, or null. */
+export function signedInUid(): string | null {
+  return account.value?.uid ?? null
+}
+
+/**
+ * A number that changes with every change of the signed-in account, so that a screen can
+ * tell "signed in again" from "still signed in", even as the same person.
+ */
+export function accountChanges(): number {
+  return changes.value
+}
+
 export function setSignedInAccount(next: SignedInAccount | null): void {
+  if ((next?.uid ?? null) === signedInUid()) return
   account.value = next ? { uid: next.uid } : null
+  changes.value += 1
 }
 
 let settleFirstState: (account: SignedInAccount | null) => void = () => {}

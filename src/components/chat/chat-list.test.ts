@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Conversation } from '@/types/records'
 import type { ResultCallback } from '@/types/rest-client'
+import { createVisits } from '../app/screen-visit'
 import { createChatList } from './chat-list'
 
 function setup() {
@@ -13,25 +14,27 @@ function setup() {
   const answer = (index: number, ids: string[] | null) =>
     requests[index]!.done(ids && ids.map((id) => new Conversation({ id })), ids ? undefined : 'SERVER_ERR')
   const shown = () => list.state.conversations.map((record) => record.id)
-  return { list, requests, errors, answer, shown }
+  const visits = createVisits({ holdBusy: () => ({ lower: () => {} }) })
+  const enter = () => list.visited(visits.start())
+  return { list, requests, errors, answer, shown, enter, left: () => visits.end() }
 }
 
 describe('the conversation list', () => {
   it('starts every visit at all countries with an emptied list', () => {
-    const { list, requests, answer, shown } = setup()
-    list.visited()
+    const { list, requests, answer, shown, enter } = setup()
+    enter()
     answer(0, ['a'])
     list.onCountryTap('FR')
     answer(1, ['f'])
-    list.visited()
+    enter()
     expect(list.state.selectedCountry).toBe('XX')
     expect(shown()).toEqual([])
     expect(requests.map((request) => request.code)).toEqual(['XX', 'FR', 'XX'])
   })
 
   it('asks nothing for the marked filter, empties at once for another', () => {
-    const { list, requests, answer, shown } = setup()
-    list.visited()
+    const { list, requests, answer, shown, enter } = setup()
+    enter()
     answer(0, ['a', 'b'])
     list.onCountryTap('XX')
     expect(requests).toHaveLength(1)
@@ -43,8 +46,8 @@ describe('the conversation list', () => {
   })
 
   it('applies only the answer to the latest request of the current visit', () => {
-    const { list, errors, answer, shown } = setup()
-    list.visited()
+    const { list, errors, answer, shown, enter, left } = setup()
+    enter()
     list.onCountryTap('SA')
     list.onCountryTap('FR')
     answer(1, ['s'])
@@ -55,15 +58,15 @@ describe('the conversation list', () => {
     expect(shown()).toEqual(['f'])
 
     list.onCountryTap('EG')
-    list.left()
+    left()
     answer(3, null)
     expect(errors).toEqual([])
     expect(list.state.selectedCountry).toBe('EG')
   })
 
   it('keeps the list and the filter on a failure and tells it', () => {
-    const { list, errors, answer, shown } = setup()
-    list.visited()
+    const { list, errors, answer, shown, enter } = setup()
+    enter()
     list.onCountryTap('SA')
     answer(1, null)
     expect(errors).toEqual(['RETREIVE_TRIP_ERROR'])

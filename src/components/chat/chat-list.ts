@@ -7,6 +7,7 @@ import type { Conversation } from '@/types/records'
 import type { ResultCallback } from '@/types/rest-client'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../app/latest'
+import { createVisits, type Visit } from '../app/screen-visit'
 
 export interface ChatListDeps {
   listConversations: (countryCode: string, done: ResultCallback<Conversation[]>) => void
@@ -21,18 +22,19 @@ export interface ChatListState {
 
 export interface ChatList {
   state: ChatListState
-  visited: () => void
+  /** A visit starts: its answers count until it ends (the screen left, the account changed). */
+  visited: (visit: Visit) => void
   onCountryTap: (code: string) => void
-  /** The screen was left: answers still on their way do nothing. */
-  left: () => void
 }
 
 export function createChatList(deps: ChatListDeps): ChatList {
   const state = reactive<ChatListState>({ selectedCountry: ALL_COUNTRIES_CODE, conversations: [] })
   const requests = ticketSeries()
+  // Until the screen's first entry nothing is current.
+  let visit: Visit = createVisits({ holdBusy: () => ({ lower: () => {} }) }).current()
 
   function load(code: string): void {
-    const ticket = requests.next()
+    const ticket = visit.request(requests)
     deps.listConversations(code, (list, error) => {
       if (!ticket.isCurrent()) return
       if (error !== undefined || !list) {
@@ -45,7 +47,8 @@ export function createChatList(deps: ChatListDeps): ChatList {
 
   return {
     state,
-    visited() {
+    visited(current) {
+      visit = current
       state.selectedCountry = ALL_COUNTRIES_CODE
       state.conversations = []
       load(ALL_COUNTRIES_CODE)
@@ -55,9 +58,6 @@ export function createChatList(deps: ChatListDeps): ChatList {
       state.selectedCountry = code
       state.conversations = []
       load(code)
-    },
-    left() {
-      requests.cancel()
     },
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Conversation, Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { aConversation, aMessage, aProfile, stored } from '../../../tests/factories'
+import { createVisits } from '../app/screen-visit'
 import { createConversationSession, entryOf, type ConversationEntry } from './conversation-session'
 
 type Operation = 'load' | 'create' | 'update' | 'remove'
@@ -29,19 +30,24 @@ function setup(signedIn: Profile | null = owner) {
   const mainUser = signedIn ? new Profile(stored(signedIn)) : new Profile()
   let confirmAnswer = true
   let clock = 1_000
-  const session = createConversationSession({
-    signedUser: () => (signedIn ? { uid: signedIn.id! } : null),
-    mainUser,
+  const visits = createVisits({
     holdBusy: () => {
       busy.raised++
       return { lower: () => void busy.lowered++ }
     },
+  })
+  const session = createConversationSession({
+    signedUser: () => (signedIn ? { uid: signedIn.id! } : null),
+    mainUser,
+    writer: async () => (signedIn ? mainUser : null),
     toast: (kind, key) => toasts.push(`${kind}:${key}`),
     confirmDelete: () => Promise.resolve(confirmAnswer),
     showDeleted: () => events.push('deleted dialog'),
     back: () => events.push('back'),
+    toList: () => events.push('to list'),
     now: () => new Date((clock += 1_000)),
   })
+  const enter = (entry: ConversationEntry) => session.visited(entry, visits.start())
   const pending = (op: Operation) => {
     const index = calls.findIndex((call) => call.op === op)
     expect(index, `a pending ${op}`).toBeGreaterThanOrEqual(0)
@@ -64,6 +70,7 @@ function setup(signedIn: Profile | null = owner) {
   }
   return {
     session,
+    enter,
     calls,
     toasts,
     busy,
@@ -90,9 +97,9 @@ describe('entryOf', () => {
 })
 
 describe('entering a stored conversation', () => {
-  it('shows the all-countries flag under the busy overlay until the stored one arrives', () => {
-    const { session, answer, busy, shownTexts } = setup()
-    session.visited(visitStored)
+  it('shows the all-countries flag under the busy overlay until the stored one arrives', async () => {
+    const { session, enter, answer, busy, shownTexts } = setup()
+    enter(visitStored)
     expect(session.state.conversation.country.code).toBe('XX')
     expect(busy).toEqual({ raised: 1, lowered: 0 })
     answer('load', storedConversation())
@@ -102,41 +109,42 @@ describe('entering a stored conversation', () => {
     expect(session.isDeleteShown()).toBe(true)
   })
 
-  it('after a failed load refuses to send, so the stored messages are never replaced', () => {
-    const { session, answer, calls, toasts, type } = setup()
-    session.visited(visitStored)
+  it('after a failed load offers no send, so the stored messages are never replaced', async () => {
+    const { session, enter, answer, calls, toasts, type } = setup()
+    enter(visitStored)
     answer('load', 'fail')
     expect(toasts).toEqual(['error:LOAD_ERROR'])
     expect(session.isDeleteShown()).toBe(false)
+    expect(session.canSend()).toBe(false)
     type('hello')
-    session.onSendTap()
+    await session.onSendTap()
     expect(calls).toEqual([])
-    expect(toasts).toEqual(['error:LOAD_ERROR', 'error:ERROR'])
+    expect(toasts).toEqual(['error:LOAD_ERROR'])
     expect(session.state.compose.text).toBe('hello')
   })
 
-  it('ignores the answer of an earlier visit', () => {
-    const { session, answer, toasts, shownTexts } = setup()
-    session.visited(visitStored)
-    session.visited({ country: 'FR', id: null })
+  it('ignores the answer of an earlier visit', async () => {
+    const { session, enter, answer, toasts, shownTexts } = setup()
+    enter(visitStored)
+    enter({ country: 'FR', id: null })
     answer('load', storedConversation())
     expect(shownTexts()).toEqual([])
     expect(session.state.conversation.id).toBeNull()
-    session.visited(visitStored)
-    session.visited({ country: 'FR', id: null })
+    enter(visitStored)
+    enter({ country: 'FR', id: null })
     answer('load', 'fail')
     expect(toasts).toEqual([])
   })
 })
 
 describe('sending', () => {
-  it('creates a new conversation once, owned by a snapshot of the sender, and updates from then on', () => {
-    const { session, answer, calls, toasts, mainUser, type, shownTexts } = setup()
-    session.visited({ country: 'SA', id: null })
+  it('creates a new conversation once, owned by a snapshot of the sender, and updates from then on', async () => {
+    const { session, enter, answer, calls, toasts, mainUser, type, shownTexts } = setup()
+    enter({ country: 'SA', id: null })
     const enteredAt = session.state.conversation.timestamp
     type('Any tips?')
-    session.onSendTap()
-    session.onSendTap()
+    await session.onSendTap()
+    await session.onSendTap()
     expect(calls.map((call) => call.op)).toEqual(['create'])
     const sent = calls[0]!.sent as { user: { id: string; name: string }; country: { code: string }; messages: { text: string; timestamp: string; user: { id: string } }[] }
     mainUser.name = 'Renamed later'
@@ -155,16 +163,16 @@ describe('sending', () => {
     answer('load', { messages: [aMessage('Any tips?', owner)] })
 
     type('second')
-    session.onSendTap()
+    await session.onSendTap()
     answer('load', { messages: [aMessage('Any tips?', owner)] })
     expect(calls.map((call) => call.op)).toEqual(['update'])
   })
 
-  it('retries a failed first create without a second copy of the message', () => {
-    const { session, answer, calls, toasts, type, shownTexts } = setup()
-    session.visited({ country: 'SA', id: null })
+  it('retries a failed first create without a second copy of the message', async () => {
+    const { session, enter, answer, calls, toasts, type, shownTexts } = setup()
+    enter({ country: 'SA', id: null })
     type('hello')
-    session.onSendTap()
+    await session.onSendTap()
     answer('create', 'fail')
     expect(toasts).toEqual(['error:ERROR'])
     expect(session.state.compose.text).toBe('hello')
@@ -172,7 +180,7 @@ describe('sending', () => {
     expect(calls).toEqual([])
 
     type('hello again')
-    session.onSendTap()
+    await session.onSendTap()
     const create = calls[0]!
     expect((create.sent.messages as { text: string }[]).map((message) => message.text)).toEqual(['hello again'])
     answer('create', { id: 'c-new' })
@@ -180,13 +188,13 @@ describe('sending', () => {
     expect(calls.map((call) => call.op)).toEqual(['load'])
   })
 
-  it('replies by reloading, appending to the fresh list and keeping the stored owner', () => {
-    const { session, answer, calls, type, shownTexts } = setup(guest)
-    session.visited(visitStored)
+  it('replies by reloading, appending to the fresh list and keeping the stored owner', async () => {
+    const { session, enter, answer, calls, type, shownTexts } = setup(guest)
+    enter(visitStored)
     answer('load', storedConversation())
     expect(session.isDeleteShown()).toBe(false)
     type('reply')
-    session.onSendTap()
+    await session.onSendTap()
     // Someone else wrote in the meantime: the fresh list carries it.
     const later = { ...storedConversation(), messages: [aMessage('first', owner), aMessage('meanwhile', owner)] }
     answer('load', stored(later))
@@ -206,12 +214,12 @@ describe('sending', () => {
   it.each([
     ['the reload before it fails: nothing is sent', 'load'],
     ['the update fails: the stored list comes back', 'update'],
-  ] as const)('keeps the text when %s, and a resend appends once', (_case, failing) => {
-    const { session, answer, calls, toasts, type, shownTexts } = setup()
-    session.visited(visitStored)
+  ] as const)('keeps the text when %s, and a resend appends once', async (_case, failing) => {
+    const { session, enter, answer, calls, toasts, type, shownTexts } = setup()
+    enter(visitStored)
     answer('load', storedConversation())
     type('again')
-    session.onSendTap()
+    await session.onSendTap()
     if (failing === 'load') {
       answer('load', 'fail')
     } else {
@@ -224,21 +232,21 @@ describe('sending', () => {
     expect(session.state.compose.text).toBe('again')
     expect(shownTexts()).toEqual(['first'])
 
-    session.onSendTap()
+    await session.onSendTap()
     answer('load', storedConversation())
     const update = answer('update')
     expect((update.sent.messages as { text: string }[]).map((message) => message.text)).toEqual(['first', 'again'])
     expect(shownTexts()).toEqual(['first', 'again'])
   })
 
-  it('applies no reload that was asked before a send', () => {
-    const { session, answer, calls, type, shownTexts } = setup()
-    session.visited(visitStored)
+  it('applies no reload that was asked before a send', async () => {
+    const { session, enter, answer, calls, type, shownTexts } = setup()
+    enter(visitStored)
     answer('load', storedConversation())
     session.loadConversation()
     const early = calls.shift()!
     type('new')
-    session.onSendTap()
+    await session.onSendTap()
     answer('load', storedConversation())
     answer('update')
     Object.assign(early.record, storedConversation())
@@ -247,31 +255,49 @@ describe('sending', () => {
   })
 
   it.each([
-    ['signed out', null, { country: 'SA', id: null }, 'warning:PLEASE_SIGN_IN'],
-    ['a new conversation without a country (reloaded address)', owner, { country: null, id: null }, 'error:ERROR'],
-    ['a new conversation about all countries', owner, { country: 'XX', id: null }, 'error:ERROR'],
-  ] as const)('refuses to send: %s', (_case, person, entry, toast) => {
-    const { session, calls, toasts, type, shownTexts } = setup(person)
-    session.visited(entry)
+    ['signed out', null, { country: 'SA', id: null }, ['warning:PLEASE_SIGN_IN'], []],
+    // Nothing can be written there: the screen goes back to the list.
+    ['a new conversation without a country (reloaded address)', owner, { country: null, id: null }, [], ['to list']],
+    ['a new conversation about all countries', owner, { country: 'XX', id: null }, [], ['to list']],
+  ] as const)('refuses to send: %s', async (_case, person, entry, expectedToasts, expectedEvents) => {
+    const { session, enter, calls, toasts, events, type, shownTexts } = setup(person)
+    enter(entry)
     type('text')
-    session.onSendTap()
+    await session.onSendTap()
     expect(calls).toEqual([])
-    expect(toasts).toEqual([toast])
+    expect(toasts).toEqual(expectedToasts)
+    expect(events).toEqual(expectedEvents)
     expect(shownTexts()).toEqual([])
   })
 
-  it('sends an empty text as it is', () => {
-    const { session, calls } = setup()
-    session.visited({ country: 'SA', id: null })
-    session.onSendTap()
-    expect((calls[0]!.sent.messages as { text: string }[])[0]!.text).toBe('')
+  it.each(['', '   ', '\n\t'])('sends nothing for the blank text %j, and says why', async (text) => {
+    const { session, enter, calls, toasts, type } = setup()
+    enter({ country: 'SA', id: null })
+    type(text)
+    await session.onSendTap()
+    expect(calls).toEqual([])
+    expect(toasts).toEqual(['info:ADD_TEXT'])
+  })
+
+  it('sends as the person signed in at the send, and nothing when their profile cannot be had', async () => {
+    const { session, enter, calls, toasts, type, mainUser } = setup()
+    enter({ country: 'SA', id: null })
+    type('hello')
+    mainUser.name = 'Named at the send'
+    await session.onSendTap()
+    const sent = calls[0]!.sent as { user: Record<string, unknown>; messages: { user: Record<string, unknown> }[] }
+    for (const person of [sent.user, sent.messages[0]!.user]) {
+      expect(Object.keys(person).sort()).toEqual(['id', 'name', 'photoUrl', 'username'])
+      expect(person.name).toBe('Named at the send')
+    }
+    expect(toasts).toEqual([])
   })
 })
 
 describe('deleting', () => {
   async function storedFor(person: Profile) {
     const context = setup(person)
-    context.session.visited(visitStored)
+    context.enter(visitStored)
     context.answer('load', storedConversation())
     return context
   }

@@ -3,30 +3,35 @@
 //   so a message someone else saved meanwhile is never dropped; a failed reload sends nothing.
 // - The outgoing message is a copy made at the tap and joins the list only once saved, so a
 //   retry never shows it twice, and a created conversation keeps its id for the next send.
-// - The owner is set once, when the conversation is created; a reply never changes it.
-// - Nothing is written before the stored conversation of this visit has loaded, and answers
-//   of an earlier visit do nothing.
+// - The author, and the owner of a new conversation, are the person signed in at the send,
+//   as their stored profile has them; a reply never changes the owner.
+// - Nothing is written before the stored conversation of this visit has loaded; a send that
+//   can only fail is not offered, and a blank text sends nothing.
 import { reactive, toRaw } from 'vue'
-import { Conversation, Location, Message, Profile, type Fields } from '@/types/records'
+import { ownerSnapshot } from '@/types/main-user'
+import { Conversation, Location, Message, type Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
-import { allCurrent, ticketSeries, type Ticket } from '../app/latest'
-import type { BusyHold } from '../app/busy'
+import { ticketSeries } from '../app/latest'
+import { createVisits, type Visit } from '../app/screen-visit'
 import type { ToastKind } from '../ui/toasts'
 
 export interface ConversationDeps {
   /** The signed-in account, read afresh at every use; null when signed out. */
   signedUser: () => { uid: string } | null
-  /** The shared profile of the signed-in person. */
-  mainUser: Profile
-  holdBusy: () => BusyHold
+  /** The shared profile, for the owner test. */
+  mainUser: { id: string | null }
+  /** The signed-in person's stored profile, loaded when it is not yet; null when it cannot be had. */
+  writer: () => Promise<Profile | null>
   /** A toast with the text of a dictionary key. */
   toast: (kind: ToastKind, key: string) => void
   confirmDelete: () => Promise<boolean>
   /** The message dialog after a removal. */
   showDeleted: () => void
   back: () => void
+  /** Nothing can be written here (a new conversation whose country the address lost): back to the list. */
+  toList: () => void
   now?: () => Date
 }
 
@@ -56,11 +61,6 @@ export function entryOf(route: RouteLike): ConversationEntry {
   }
 }
 
-/** A copy of a profile as it is at this moment, sharing nothing with it. */
-export function snapshotProfile(profile: Profile): Profile {
-  return new Profile(JSON.parse(JSON.stringify(profile)) as Fields<Profile>)
-}
-
 function countryCodeOf(conversation: Conversation): string | null {
   const code: unknown = (conversation.country as { code?: unknown } | null)?.code
   return typeof code === 'string' && code !== '' ? code : null
@@ -79,45 +79,55 @@ export function createConversationSession(deps: ConversationDeps) {
     loaded: false,
     saving: false,
   }) as ConversationState
-  const visits = ticketSeries()
   const reloads = ticketSeries()
-  let visit: Ticket = visits.next()
+  // Until the screen's first entry nothing is current.
+  let visit: Visit = createVisits({ holdBusy: () => ({ lower: () => {} }) }).current()
   let deleting = false
 
   function isOwner(): boolean {
     return isSameAccount(deps.mainUser.id, state.conversation.user?.id)
   }
 
-  function visited(entry: ConversationEntry): void {
-    visit = visits.next()
+  /** Whether a send could be stored: a loaded conversation, stored or with a country of its own. */
+  function canSend(): boolean {
+    const conversation = state.conversation
+    // Before the stored list is here an update would carry the new message alone.
+    if (!state.loaded) return false
+    const code = countryCodeOf(conversation)
+    return conversation.id !== null || (code !== null && code !== ALL_COUNTRIES_CODE)
+  }
+
+  function visited(entry: ConversationEntry, current: Visit): void {
+    visit = current
     deleting = false
     state.saving = false
     state.compose = new Message()
     state.loaded = entry.id === null
     if (entry.id === null) {
       state.conversation = new Conversation({ country: new Location({ code: entry.country }) })
+      if (!canSend()) deps.toList()
       return
     }
     // The all-countries flag shows until the stored country arrives.
     state.conversation = new Conversation({ id: entry.id, country: new Location({ code: ALL_COUNTRIES_CODE }) })
     const fresh = copyOf(state.conversation)
-    const ticket = visit
-    const hold = deps.holdBusy()
+    const hold = current.holdBusy()
     fresh.load((error) => {
+      if (!current.isCurrent()) return
       hold.lower()
-      if (!ticket.isCurrent()) return
       if (error !== undefined) {
         deps.toast('error', 'LOAD_ERROR')
         return
       }
       state.conversation = fresh
       state.loaded = true
+      current.markLoaded()
     })
   }
 
   /** Fetches the conversation again, without the busy overlay; the latest request wins. */
   function loadConversation(): void {
-    const ticket = allCurrent(visit, reloads.next())
+    const ticket = visit.request(reloads)
     const fresh = copyOf(state.conversation)
     fresh.load((error) => {
       if (!ticket.isCurrent()) return
@@ -129,37 +139,31 @@ export function createConversationSession(deps: ConversationDeps) {
     })
   }
 
-  function sendable(): boolean {
-    if (!deps.signedUser()) {
-      deps.toast('warning', 'PLEASE_SIGN_IN')
-      return false
-    }
-    if (state.saving || deleting) return false
-    const conversation = state.conversation
-    // Before the stored list is here an update would carry the new message alone; without
-    // an id and a country (a page reloaded on this address) a new one would have no country.
-    const code = countryCodeOf(conversation)
-    const hasCountry = code !== null && code !== ALL_COUNTRIES_CODE
-    if (!state.loaded || (conversation.id === null && !hasCountry)) {
-      deps.toast('error', 'ERROR')
-      return false
-    }
-    return true
-  }
-
-  function onSendTap(): void {
-    if (!sendable()) return
-    const ticket = visit
-    const outgoing = new Message({ timestamp: now(), user: snapshotProfile(deps.mainUser), text: state.compose.text })
+  async function onSendTap(): Promise<void> {
+    if (!deps.signedUser()) return deps.toast('warning', 'PLEASE_SIGN_IN')
+    if (state.saving || deleting || !canSend()) return
+    const text = state.compose.text
+    if (typeof text !== 'string' || text.trim() === '') return deps.toast('info', 'ADD_TEXT')
+    const sending = visit
     state.saving = true
-    const hold = deps.holdBusy()
-    const finish = (sent: Conversation | null, error?: string) => {
+    const hold = sending.holdBusy()
+    const failed = () => {
       hold.lower()
-      if (!ticket.isCurrent()) return
       state.saving = false
+      deps.toast('error', 'ERROR')
+    }
+    const writer = await deps.writer()
+    if (!sending.isCurrent()) return
+    if (!writer) return failed()
+    const author = ownerSnapshot(writer)
+    const outgoing = new Message({ timestamp: now(), user: author, text })
+    const finish = (sent: Conversation | null, error?: string) => {
+      if (!sending.isCurrent()) return
       if (error !== undefined || !sent) {
-        deps.toast('error', 'ERROR')
+        failed()
       } else {
+        hold.lower()
+        state.saving = false
         state.conversation = sent
         state.compose = new Message()
         deps.toast('success', 'SUCCESS')
@@ -173,7 +177,7 @@ export function createConversationSession(deps: ConversationDeps) {
       const draft = new Conversation({
         timestamp: conversation.timestamp,
         country: new Location({ code: countryCodeOf(conversation) }),
-        user: snapshotProfile(deps.mainUser),
+        user: author,
         messages: [outgoing],
       })
       draft.create((error) => finish(error === undefined ? draft : null, error))
@@ -181,13 +185,8 @@ export function createConversationSession(deps: ConversationDeps) {
     }
     const fresh = copyOf(conversation)
     fresh.load((loadError) => {
-      if (loadError !== undefined) {
-        hold.lower()
-        if (!ticket.isCurrent()) return
-        state.saving = false
-        deps.toast('error', 'ERROR')
-        return
-      }
+      if (!sending.isCurrent()) return
+      if (loadError !== undefined) return failed()
       const stored = Array.isArray(fresh.messages) ? fresh.messages : []
       fresh.messages = [...stored, outgoing]
       fresh.update((error) => finish(error === undefined ? fresh : null, error))
@@ -201,10 +200,10 @@ export function createConversationSession(deps: ConversationDeps) {
     if (!allowed()) return
     if (!(await deps.confirmDelete()) || !allowed()) return
     deleting = true
-    const hold = deps.holdBusy()
+    const hold = ticket.holdBusy()
     const removed: Completion = (error) => {
-      hold.lower()
       if (!ticket.isCurrent()) return
+      hold.lower()
       deleting = false
       if (error !== undefined) {
         deps.toast('error', 'ERROR')
@@ -222,12 +221,10 @@ export function createConversationSession(deps: ConversationDeps) {
     loadConversation,
     onSendTap,
     onDeleteConversation,
+    /** Whether the send button is offered: signed out it is (it asks to sign in), else only when a send can be stored. */
+    canSend: () => !deps.signedUser() || canSend(),
     /** Whether the delete button shows: a stored conversation of the signed-in person. */
     isDeleteShown: () => state.conversation.id !== null && isOwner(),
-    /** The screen was left: its answers still on their way do nothing. */
-    left: () => {
-      visit = visits.next()
-    },
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ResultCallback } from '@/types/rest-client'
+import { createVisits } from '../app/screen-visit'
 import { createTripLoads, type TripList, type TripLoadPorts } from './trip-loads'
 
 interface Item {
@@ -11,18 +12,22 @@ function setUp(terms = '') {
   const requests: { code: string; done: ResultCallback<Item[]> }[] = []
   const holds: { lower: ReturnType<typeof vi.fn> }[] = []
   const list: TripList<Item> = { trips: [], isNothingFound: false }
-  const ports: TripLoadPorts<Item> & { terms: string } = {
-    terms,
-    searchTrips: (code, done) => requests.push({ code, done }),
+  const visits = createVisits({
     holdBusy: () => {
       const hold = { lower: vi.fn() }
       holds.push(hold)
       return hold
     },
+  })
+  visits.start()
+  const ports: TripLoadPorts<Item> & { terms: string } = {
+    terms,
+    searchTrips: (code, done) => requests.push({ code, done }),
+    visit: () => visits.current(),
     showLoadError: vi.fn(),
     termsOnView: () => ports.terms,
   }
-  return { list, ports, requests, holds, loads: createTripLoads(list, ports) }
+  return { list, ports, requests, holds, visits, loads: createTripLoads(list, ports) }
 }
 
 const item = (id: string, title = id): Item => ({ id, title })

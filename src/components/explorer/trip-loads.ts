@@ -6,6 +6,7 @@
 import type { ResultCallback } from '@/types/rest-client'
 import { ticketSeries } from '../app/latest'
 import type { BusyHold } from '../app/busy'
+import type { Visit } from '../app/screen-visit'
 import { narrowTrips } from './narrow-trips'
 
 export interface TripList<T> {
@@ -15,7 +16,8 @@ export interface TripList<T> {
 
 export interface TripLoadPorts<T> {
   searchTrips(countryCode: string, done: ResultCallback<T[]>): void
-  holdBusy(): BusyHold
+  /** The explorer's current visit: answers of an ended one do nothing. */
+  visit(): Visit
   showLoadError(): void
   /** The terms of the route on view, '' when it carries none (or is another screen's). */
   termsOnView(): string
@@ -35,8 +37,9 @@ export function createTripLoads<T>(list: TripList<T>, ports: TripLoadPorts<T>): 
   return {
     searchTrips(countryCode, raiseBusy) {
       list.isNothingFound = false
-      const ticket = requests.next()
-      if (raiseBusy) hold = ports.holdBusy()
+      const visit = ports.visit()
+      const ticket = visit.request(requests)
+      if (raiseBusy) hold = visit.holdBusy()
       ports.searchTrips(countryCode, (result) => {
         if (!ticket.isCurrent()) return
         hold?.lower()

@@ -7,8 +7,7 @@ import { saveProfile, type SaveDeps } from './save-profile'
 function fixture(overrides: Partial<SaveDeps> & { updateError?: RestError; failUploadOf?: string } = {}) {
   const calls: string[] = []
   const deps: SaveDeps = {
-    isMainUserLoaded: () => true,
-    mainUserId: () => 'user-1',
+    copiedFor: () => 'user-1',
     signedInUid: () => 'user-1',
     uploadPicture: async (picture: Media, prefix) => {
       calls.push(`upload ${prefix}`)
@@ -29,8 +28,8 @@ describe('saving the profile', () => {
   it.each<[string, Parameters<typeof fixture>[0]]>([
     ['signed out', { signedInUid: () => null }],
     ['another account signed in', { signedInUid: () => 'user-2' }],
-    ['the start-up load failed', { isMainUserLoaded: () => false }],
-    ['the shared profile is another account’s', { mainUserId: () => 'user-2' }],
+    ['the form holds defaults: the profile never loaded', { copiedFor: () => null }],
+    ['the form was taken from another account’s profile', { copiedFor: () => 'user-2' }],
   ])('sends nothing and answers ERROR when %s', async (_case, overrides) => {
     const { deps, calls } = fixture(overrides)
     expect(await saveProfile(aProfile(), deps)).toBe('ERROR')

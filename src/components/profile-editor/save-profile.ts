@@ -1,7 +1,7 @@
 // The save of the profile editor: the new pictures go up one after the other (cover first),
 // then the whole profile is sent. A profile is sent only when it is the signed-in account's
-// own and was loaded for it: a start-up load that failed leaves defaults in the shared
-// profile, and sending those would overwrite the stored one.
+// own and the form was filled from that account's stored profile: a form of defaults (its
+// load slow or failed) would overwrite the stored one.
 import { RestError, type Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import { PicturePrefix } from '@/types/picture-names'
@@ -15,18 +15,17 @@ export type SaveOutcome = 'SAVED' | 'USERNAME_EXIST' | 'ERROR' | 'ERROR_SAVING_P
 export type UploadPicture = (picture: Media, prefix: PicturePrefix) => Promise<boolean>
 
 export interface SaveDeps {
-  /** Whether the shared profile was loaded (or created or saved) for its account. */
-  isMainUserLoaded: () => boolean
-  mainUserId: () => string | null
-  /** The account signed in with the sign-in service now. */
+  /** The account whose stored profile the form was filled from; null while it holds defaults. */
+  copiedFor: () => string | null
+  /** The account signed in now. */
   signedInUid: () => string | null
   uploadPicture: UploadPicture
   update: (profile: Profile, done: Completion) => void
 }
 
-/** Whether this working copy may be sent: the signed-in account's own profile, loaded for it. */
-export function maySave(profile: Profile, deps: Pick<SaveDeps, 'isMainUserLoaded' | 'mainUserId' | 'signedInUid'>): boolean {
-  return deps.isMainUserLoaded() && isSameAccount(deps.mainUserId(), profile.id) && isSameAccount(deps.signedInUid(), profile.id)
+/** Whether this working copy may be sent: the signed-in account's own profile, filled from its stored one. */
+export function maySave(profile: Profile, deps: Pick<SaveDeps, 'copiedFor' | 'signedInUid'>): boolean {
+  return isSameAccount(deps.copiedFor(), profile.id) && isSameAccount(deps.signedInUid(), profile.id)
 }
 
 /** The app's upload of one picture, shared with the trip editor. Only `src` changes: `msrc` keeps the picked address. */

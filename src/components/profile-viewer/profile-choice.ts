@@ -1,6 +1,8 @@
 // Which profile a visit of the profile viewer shows, from the route's id and who is signed
 // in. A visit without an id keeps the profile shown last, except when the account changed
-// since (a sign-in just ended): then it is the signed-in person's own.
+// since (a sign-in just ended, also one of the same person): then it is the signed-in
+// person's own.
+import { routeParam } from '../app/route-param'
 
 export type ProfileChoice =
   | { kind: 'own-signed-in'; uid: string }
@@ -13,24 +15,19 @@ export interface ChoiceInput {
   routeId: unknown
   /** The signed-in account's id, or null. */
   signedInUid: string | null
-  /** The signed-in account when the viewer last chose a profile; undefined before any visit. */
-  accountAtLastChoice: string | null | undefined
+  /** Whether the account changed since the viewer last chose a profile (true before any choice). */
+  accountChangedSince: boolean
 }
 
-function routeIdOf(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' ? first : ''
-}
-
-export function chooseProfile({ routeId, signedInUid, accountAtLastChoice }: ChoiceInput): ProfileChoice {
-  const id = routeIdOf(routeId)
+export function chooseProfile({ routeId, signedInUid, accountChangedSince }: ChoiceInput): ProfileChoice {
+  const id = routeParam(routeId) ?? ''
   if (id === 'me') return signedInUid ? { kind: 'own-signed-in', uid: signedInUid } : { kind: 'own-signed-out' }
   if (id !== '') return { kind: 'other', id }
-  if (signedInUid && signedInUid !== accountAtLastChoice) return { kind: 'own-signed-in', uid: signedInUid }
+  if (signedInUid && accountChangedSince) return { kind: 'own-signed-in', uid: signedInUid }
   return { kind: 'keep' }
 }
 
 /** The route's id as the re-entry rule compares it: absent and empty are one. */
 export function visitedId(value: unknown): string {
-  return routeIdOf(value)
+  return routeParam(value) ?? ''
 }

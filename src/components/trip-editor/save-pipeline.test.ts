@@ -124,6 +124,26 @@ describe('the trip save', () => {
     expect(stored.travelers.map((traveler) => traveler.id)).toEqual(['owner', 'friend'])
   })
 
+  it('copies the author at the send, after the uploads, and sends nothing once the account changed', async () => {
+    const trip = aTrip({ id: null })
+    let author: string | null = 'before'
+    const save = recorded(trip, {}, {
+      uploadImages: (done) => queueMicrotask(() => ((author = 'at the send'), done())),
+      authorSnapshot: () => (author === null ? null : aProfile({ id: author })),
+    })
+    save.save.onSaveTap()
+    await settled()
+    expect(trip.travelers.map((traveler) => traveler.id)).toEqual(['at the send'])
+
+    author = null
+    const changed = aTrip({ id: null })
+    const refused = recorded(changed, {}, { authorSnapshot: () => (author === null ? null : aProfile({ id: author })) })
+    refused.save.onSaveTap()
+    await settled()
+    expect(refused.events).not.toContain('create')
+    expect(refused.events.slice(-2)).toEqual(['busy off', 'toast ERROR_WHILE_SAVING'])
+  })
+
   it('a failed create leaves the trip without id, and the next save creates once', async () => {
     const trip = aTrip({ id: null })
     const save = recorded(trip, { send: 'ABORTED_OFFLINE' })

@@ -25,8 +25,8 @@ export interface SaveSteps {
   raiseBusy(): { lower(): void }
   /** Makes sure the signed-in profile is loaded before it becomes the author. */
   loadAuthor(done: StepDone): void
-  /** A copy of the signed-in profile, taken now. */
-  authorSnapshot(): Profile
+  /** A copy of the signed-in profile, taken now; null when it no longer holds the signed-in account's. */
+  authorSnapshot(): Profile | null
   uploadImages(done: StepDone): void
   calcSpendings(done: StepDone): void
   send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void): void
@@ -73,12 +73,19 @@ export function createTripSave(steps: SaveSteps): TripSave {
       }
     }
 
-    const sendTrip = () =>
+    const sendTrip = () => {
+      // The author is copied at the send: an account that changed meanwhile is refused, never named.
+      if (operation === 'create') {
+        const author = steps.authorSnapshot()
+        if (!author) return void end('ERROR_WHILE_SAVING')
+        trip.travelers = [author]
+      }
       steps.send(operation, trip, (error) => {
         if (!end(error ? 'ERROR_WHILE_SAVING' : undefined) || error) return
         if (operation === 'create') steps.openSavedTrip(trip.id as string)
         else steps.showUpdated(trip.id as string)
       })
+    }
     const totals = () =>
       steps.calcSpendings((error) => {
         if (ended) return
@@ -98,7 +105,6 @@ export function createTripSave(steps: SaveSteps): TripSave {
         steps.loadAuthor((error) => {
           if (ended) return
           if (failed(error)) return void end('ERROR_WHILE_SAVING')
-          trip.travelers = [steps.authorSnapshot()]
           guarded(uploads, 'ERROR_WHILE_SAVING_PICTURE')
         }),
       'ERROR_WHILE_SAVING',

@@ -10,9 +10,9 @@ import { localCache } from '@/platform/local-cache'
 import { geocoderOptions } from '@/types/service-options'
 import { mainUser, settings, useDictionary } from '../shared-state'
 import { RouteName } from '../app/route-names'
-import { useVisited } from '../app/use-visited'
+import { useScreenVisit } from '../app/use-screen-visit'
+import type { Visit } from '../app/screen-visit'
 import { announceScreen } from '../app/screen-entry'
-import { ticketSeries, type Ticket } from '../app/latest'
 import { holdBusy, type BusyHold } from '../app/busy'
 import { whenFirstSignInState } from '../app/sign-in-state'
 import { confirmDialog, openDialog } from '../ui/dialogs'
@@ -59,7 +59,6 @@ export function useTripEditor() {
   const bigeditor: Ref<BigEditorWidget | null> = ref(null)
   const mediaSwipe: Ref<MediaSwipeWidget | null> = ref(null)
 
-  const visits = ticketSeries()
   let loadHold: BusyHold | null = null
 
   const isDeviceApp = (): boolean => settings.isDevice
@@ -93,9 +92,9 @@ export function useTripEditor() {
     state.isTripLoading = false
   }
 
-  function loadStoredTrip(id: string, visit: Ticket): void {
+  function loadStoredTrip(id: string, visit: Visit): void {
     state.isTripLoading = true
-    loadHold = holdBusy()
+    loadHold = visit.holdBusy()
     // Ownership needs the signed-in id, which a reload knows only once the first state is.
     void whenFirstSignInState().then(() => {
       if (!visit.isCurrent()) return
@@ -121,7 +120,7 @@ export function useTripEditor() {
     })
   }
 
-  function openNewTrip(visit: Ticket): void {
+  function openNewTrip(visit: Visit): void {
     // The draft's owner is known only once the first sign-in state is.
     void whenFirstSignInState().then(() => {
       if (!visit.isCurrent()) return
@@ -132,9 +131,8 @@ export function useTripEditor() {
     })
   }
 
-  function visited(route: RouteLocationNormalizedLoaded): void {
+  function visited(route: RouteLocationNormalizedLoaded, visit: Visit): void {
     announceScreen({ statusBar: StatusBarScheme.Teal, screenView: RouteName.TRIP_EDITOR })
-    const visit = visits.next()
     endLoad()
     // A text being written belongs to the trip it was opened on.
     bigeditor.value?.hide()
@@ -394,17 +392,18 @@ export function useTripEditor() {
   watch(
     () => router.currentRoute.value.name,
     (name, previous) => {
-      if (previous === RouteName.TRIP_EDITOR && name !== RouteName.TRIP_EDITOR) {
-        visits.cancel()
-        endLoad()
-      }
+      if (previous === RouteName.TRIP_EDITOR && name !== RouteName.TRIP_EDITOR) endLoad()
     },
   )
 
   onMounted(() => {
     state.mapboxClient = rawClient(createGeocoder(geocoderOptions(settings)))
   })
-  useVisited(RouteName.TRIP_EDITOR, visited)
+  // Another account may not edit a stored trip, so its entry is checked again; a new trip
+  // being written stays, and becomes the trip of whoever saves it.
+  useScreenVisit(RouteName.TRIP_EDITOR, visited, {
+    onAccountChange: (route) => (entryOf(route.params.id).kind === 'stored' ? 'revisit' : 'end'),
+  })
   onMounted(setSource)
 
   const editor = {

@@ -4,13 +4,14 @@
 import { toRaw } from 'vue'
 import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue-router'
 import { localCache } from '@/platform/local-cache'
-import { isMainUserLoaded, loadMainUser } from '@/types/main-user'
-import { Profile, TripPrivacy, type Trip } from '@/types/records'
+import { travelerSnapshot } from '@/types/main-user'
+import { TripPrivacy, type Trip } from '@/types/records'
 import { Utility } from '@/types/utility'
 import { mainUser, useDictionary } from '../shared-state'
 import { RouteName } from '../app/route-names'
 import { holdBusy, type Progress } from '../app/busy'
-import { signedInAccount, whenFirstSignInState } from '../app/sign-in-state'
+import { signedInUid, whenFirstSignInState } from '../app/sign-in-state'
+import { holdsSignedInProfile, signedInProfile } from '../app/signed-in-profile'
 import { openDialog, visibleDialog, closeDialog, type DialogOptions } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
 import { scrollToElement } from '../ui/scroll-to'
@@ -75,13 +76,12 @@ export function useTripSave(host: TripSaveHost) {
   }
 
   function loadAuthor(done: StepDone): void {
-    if (isMainUserLoaded(mainUser)) return done()
-    loadMainUser(mainUser, done)
+    void signedInProfile().then((profile) => done(profile ? undefined : 'NO_AUTHOR'))
   }
 
   const save = createTripSave({
     trip: host.trip,
-    isSignedIn: () => signedInAccount() !== null,
+    isSignedIn: () => signedInUid() !== null,
     offerHandOver: () => void offerHandOver(),
     commitOpenEditor: () => host.bigEditor()?.done(),
     validate,
@@ -89,7 +89,7 @@ export function useTripSave(host: TripSaveHost) {
     raiseBusy: () => holdBusy(host.progressBar()),
     loadAuthor,
     // A copy: the trip must not follow later changes of the shared profile.
-    authorSnapshot: () => new Profile(JSON.parse(JSON.stringify(toRaw(mainUser)))),
+    authorSnapshot: () => (holdsSignedInProfile() ? travelerSnapshot(toRaw(mainUser)) : null),
     uploadImages: (done) => host.uploadImages(done),
     calcSpendings: (done) => calcSpendings(host.trip(), (source, target, answer) => Utility.convertCurrency(source, target, answer), done),
     send: (operation, trip, done) => (operation === 'create' ? trip.create(done) : trip.update(done)),

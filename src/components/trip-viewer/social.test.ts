@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ticketSeries } from '../app/latest'
 import type { Completion } from '@/types/rest-client'
 import { aProfile, aTrip } from '../../../tests/factories'
 import { Comment, Media } from '@/types/records'
-import { commentKey, commentOwner, findComment, isLiked, likeSaver, shareContent, shareDraft, shareLink, toggledLikes } from './social'
+import { commentKey, findComment, isLiked, likeSaver, shareContent, shareDraft, shareLink, toggledLikes, type LikeRecord } from './social'
 
 describe('likes', () => {
   it.each([
@@ -30,15 +29,18 @@ describe('the like saver', () => {
   function aLikedTrip(likes: string[]) {
     const answers: Completion[] = []
     const sent: string[][] = []
-    const trip = { likes, update: vi.fn((done: Completion) => (answers.push(done), sent.push([...trip.likes]))) }
+    const trip: LikeRecord = { id: 't1', likes, update: vi.fn((done: Completion) => (answers.push(done), sent.push([...trip.likes]))) }
     return { trip, answers, sent }
+  }
+  function aSaver(signedIn: () => string | null = () => 'me') {
+    const failed = vi.fn()
+    return { saver: likeSaver('me', { signedInUid: signedIn, failed }), failed }
   }
 
   it('sends one save at a time, and the last one carries the state on screen', () => {
     const { trip, answers, sent } = aLikedTrip([])
-    const failed = vi.fn()
-    const saver = likeSaver(trip, ticketSeries().next(), failed)
-    for (let tap = 0; tap < 5; tap++) saver.tap('me')
+    const { saver, failed } = aSaver()
+    for (let tap = 0; tap < 5; tap++) saver.tap(trip)
     expect(trip.likes).toEqual(['me'])
     expect(sent).toEqual([['me']])
     answers[0]!()
@@ -48,40 +50,48 @@ describe('the like saver', () => {
     expect(failed).not.toHaveBeenCalled()
   })
 
-  it('a failure with nothing more to send puts back the stored likes and reports it', () => {
-    const { trip, answers } = aLikedTrip(['x'])
-    const failed = vi.fn()
-    const saver = likeSaver(trip, ticketSeries().next(), failed)
-    saver.tap('me')
-    answers[0]!()
-    saver.tap('me')
-    expect(trip.likes).toEqual(['x'])
-    answers[1]!('SERVER_ERR')
-    expect(trip.likes).toEqual(['x', 'me'])
-    expect(failed).toHaveBeenCalledOnce()
+  it('a tap queued before the person left is sent from the copy of the next visit, which shows it', () => {
+    const first = aLikedTrip([])
+    const { saver } = aSaver()
+    saver.tap(first.trip)
+    saver.tap(first.trip)
+    // Back on the trip: its load shows the stored likes, which do not hold the queued tap yet.
+    const again = aLikedTrip(['me'])
+    saver.stored(again.trip)
+    expect(again.trip.likes).toEqual([])
+    first.answers[0]!()
+    expect(again.sent).toEqual([[]])
   })
 
-  it('an answer after the viewer moved on changes nothing', () => {
-    const { trip, answers } = aLikedTrip([])
-    const visits = ticketSeries()
-    const failed = vi.fn()
-    likeSaver(trip, visits.next(), failed).tap('me')
-    visits.next()
+  it('a failure with nothing more to send puts back the latest stored list this screen saw', () => {
+    const { trip, answers } = aLikedTrip(['x'])
+    const { saver, failed } = aSaver()
+    saver.stored(trip)
+    saver.tap(trip)
     answers[0]!('SERVER_ERR')
-    expect(trip.likes).toEqual(['me'])
-    expect(failed).not.toHaveBeenCalled()
+    expect(trip.likes).toEqual(['x'])
+    // A reload shows others' new likes; the next failure goes back to that list.
+    trip.likes = ['x', 'y']
+    saver.stored(trip)
+    saver.tap(trip)
+    answers[1]!('SERVER_ERR')
+    expect(trip.likes).toEqual(['x', 'y'])
+    expect(failed).toHaveBeenCalledTimes(2)
+  })
+
+  it('a queued tap of an account that is no longer signed in is dropped', () => {
+    let uid: string | null = 'me'
+    const { trip, answers, sent } = aLikedTrip([])
+    const { saver } = aSaver(() => uid)
+    saver.tap(trip)
+    saver.tap(trip)
+    uid = 'someone-else'
+    answers[0]!()
+    expect(sent).toEqual([['me']])
   })
 })
 
 describe('comments', () => {
-  it("take only the writer's public fields", () => {
-    const user = aProfile({ id: 'me', email: 'me@example.test', birthday: '1990-01-01', photoUrl: new Media({ src: 'https://p.example/me.jpg' }) })
-    const owner = commentOwner(user)
-    expect(owner).toMatchObject({ id: 'me', name: 'Sara', username: 'sara', email: null, birthday: null, photoUrl: { src: 'https://p.example/me.jpg' } })
-    expect(owner.photoUrl).not.toBe(user.photoUrl)
-    expect(JSON.stringify(owner)).not.toMatch(/example\.test|1990/)
-  })
-
   it('are found by owner, time and text wherever they moved', () => {
     const mine = new Comment({ owner: aProfile({ id: 'me' }), text: 'Hi', timestamp: new Date('2024-05-01T10:00:00Z') })
     const reloaded = [{ owner: { id: 'x' }, text: 'Hi', timestamp: '2024-05-01T10:00:00.000Z' }, JSON.parse(JSON.stringify(mine))]

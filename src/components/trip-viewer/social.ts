@@ -1,10 +1,8 @@
 // What readers do to a trip: like it, comment on it, share it. Each change is saved by
 // sending the whole trip; the backend keeps a reader's own like and comments of such a save.
-import { Media, Profile, type Fields } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import type { ShareContent, ShareTarget, DevicePlatform } from '@/platform/device'
-import type { Ticket } from '../app/latest'
 import { listOf } from './trip-viewer'
 
 type Loose = Record<string, unknown>
@@ -29,62 +27,83 @@ export function toggledLikes(likes: unknown, userId: string): string[] {
 }
 
 export interface LikeRecord {
+  id: string | null
   likes: string[]
   update(done: Completion): void
 }
 
+export interface LikeSaverPorts {
+  /** The account signed in now: a queued like of another account is never sent. */
+  signedInUid(): string | null
+  /** The save failed with nothing more to send: the likes on screen went back to the stored list. */
+  failed(record: LikeRecord): void
+}
+
 export interface LikeSaver {
-  tap(userId: string): void
+  /** The person's tap on the heart of `record`, a loaded copy of the trip. */
+  tap(record: LikeRecord): void
+  /**
+   * A load or save brought the stored likes into `record`, which becomes the copy that the
+   * next save sends. A tap not yet saved stays on screen, since it will be sent.
+   */
+  stored(record: LikeRecord): void
+}
+
+function withLike(likes: unknown, userId: string, liked: boolean): string[] {
+  const list = listOf(likes).filter((like): like is string => typeof like === 'string')
+  return isLiked(list, userId) === liked ? list : toggledLikes(list, userId)
 }
 
 /**
- * One like save in flight at a time: taps made while one is on its way change the heart at
- * once and are sent together when it answers, so the last save carries the state on screen.
- * A failure with nothing more to send puts back the likes as last stored and reports it.
+ * The likes of one person on one trip. One save is in flight at a time: taps made while it
+ * is on its way change the heart at once and are sent when it answers, so the last save
+ * carries the state on screen, also when the person left the trip and came back meanwhile.
+ * A failure with nothing more to send puts back the latest stored list this screen saw.
  */
-export function likeSaver(trip: LikeRecord, visit: Ticket, failed: () => void): LikeSaver {
-  let stored = [...listOf(trip.likes)] as string[]
+export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
+  let record: LikeRecord | null = null
+  let fallback: string[] = []
+  // The person's wish while it is not yet saved; null once the stored likes agree.
+  let wish: boolean | null = null
   let inFlight = false
   let again = false
 
   function send(): void {
+    const target = record
+    if (!target || ports.signedInUid() !== userId) {
+      wish = null
+      again = false
+      return
+    }
     inFlight = true
     again = false
-    const sent = [...trip.likes]
-    trip.update((error) => {
-      if (!visit.isCurrent()) return
+    if (wish !== null) target.likes = withLike(target.likes, userId, wish)
+    const sent = [...target.likes]
+    target.update((error) => {
       inFlight = false
-      if (!error) stored = sent
+      if (!error) fallback = sent
       if (again) return send()
-      if (error) {
-        trip.likes = [...stored]
-        failed()
-      }
+      wish = null
+      if (!error) return
+      target.likes = [...fallback]
+      ports.failed(target)
     })
   }
 
   return {
-    tap(userId) {
-      trip.likes = toggledLikes(trip.likes, userId)
+    tap(next) {
+      record = next
+      next.likes = toggledLikes(next.likes, userId)
+      wish = isLiked(next.likes, userId)
       if (inFlight) again = true
       else send()
     },
+    stored(next) {
+      record = next
+      fallback = listOf(next.likes).filter((like): like is string => typeof like === 'string')
+      if (wish !== null) next.likes = withLike(next.likes, userId, wish)
+    },
   }
-}
-
-/**
- * The owner of a new comment: a snapshot of the person's public fields only. The app reads
- * no more of it, and the whole profile would hand their e-mail and birthday to every reader.
- */
-export function commentOwner(user: Fields<Profile>): Profile {
-  const photo = member(user, 'photoUrl')
-  return new Profile({
-    timestamp: new Date(),
-    id: user.id,
-    name: user.name,
-    username: user.username,
-    photoUrl: new Media(photo !== null && typeof photo === 'object' ? (JSON.parse(JSON.stringify(photo)) as Fields<Media>) : {}),
-  })
 }
 
 export interface CommentKey {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ticketSeries } from '../app/latest'
 import type { Completion } from '@/types/rest-client'
-import { routeTripId, startVisit, type LoadableTrip } from './trip-visit'
+import { createVisits } from '../app/screen-visit'
+import { loadVisitTrip, routeTripId, type LoadableTrip } from './trip-visit'
 
 function aTripLoad(id: string | null) {
   let answer: Completion | null = null
@@ -11,26 +11,21 @@ function aTripLoad(id: string | null) {
 
 function steps(onView = true) {
   const lower = vi.fn()
-  return {
-    visits: ticketSeries(),
-    holdBusy: vi.fn(() => ({ lower })),
-    isOnView: vi.fn(() => onView),
-    fail: vi.fn(),
-    loaded: vi.fn(),
-    lower,
-  }
+  const holdBusy = vi.fn(() => ({ lower }))
+  return { visits: createVisits({ holdBusy }), holdBusy, isOnView: vi.fn(() => onView), fail: vi.fn(), lower }
 }
 
-describe('a visit of the trip viewer', () => {
+describe('the load of a trip viewer visit', () => {
   it('loads behind the busy overlay and marks the record loaded', () => {
     const s = steps()
     const { trip, answer } = aTripLoad('t1')
-    startVisit(trip, s)
+    const visit = s.visits.start()
+    loadVisitTrip(trip, visit, s)
     expect(s.holdBusy).toHaveBeenCalledOnce()
     expect(s.lower).not.toHaveBeenCalled()
     answer()
     expect(s.lower).toHaveBeenCalledOnce()
-    expect(s.loaded).toHaveBeenCalledOnce()
+    expect(visit.isLoaded()).toBe(true)
     expect(s.fail).not.toHaveBeenCalled()
   })
 
@@ -40,33 +35,39 @@ describe('a visit of the trip viewer', () => {
   ])('a failure lowers the overlay, and fails only while %s', (_case, onView, failures) => {
     const s = steps(onView)
     const { trip, answer } = aTripLoad('t1')
-    startVisit(trip, s)
+    const visit = s.visits.start()
+    loadVisitTrip(trip, visit, s)
     answer('SERVER_ERR')
     expect(s.lower).toHaveBeenCalledOnce()
     expect(s.fail).toHaveBeenCalledTimes(failures)
-    expect(s.loaded).not.toHaveBeenCalled()
+    expect(visit.isLoaded()).toBe(false)
   })
 
   it.each([['success', undefined], ['failure', 'SERVER_ERR' as const]])('a late %s of an earlier visit does nothing', (_case, error) => {
     const s = steps()
     const first = aTripLoad('a')
     const second = aTripLoad('b')
-    startVisit(first.trip, s)
-    startVisit(second.trip, s)
+    loadVisitTrip(first.trip, s.visits.start(), s)
+    const visit = s.visits.start()
+    // The earlier visit's overlay went with it.
+    expect(s.lower).toHaveBeenCalledOnce()
+    loadVisitTrip(second.trip, visit, s)
     first.answer(error)
-    expect(s.lower).not.toHaveBeenCalled()
+    expect(s.lower).toHaveBeenCalledOnce()
     expect(s.fail).not.toHaveBeenCalled()
-    expect(s.loaded).not.toHaveBeenCalled()
+    expect(visit.isLoaded()).toBe(false)
     second.answer()
-    expect(s.loaded).toHaveBeenCalledOnce()
+    expect(visit.isLoaded()).toBe(true)
   })
 
-  it('without an id fails at once and asks nothing', () => {
+  it('without an id fails at once, asks nothing, and leaves no overlay of an earlier visit up', () => {
     const s = steps()
+    loadVisitTrip(aTripLoad('a').trip, s.visits.start(), s)
     const { trip } = aTripLoad(null)
-    startVisit(trip, s)
+    loadVisitTrip(trip, s.visits.start(), s)
     expect(trip.load).not.toHaveBeenCalled()
-    expect(s.holdBusy).not.toHaveBeenCalled()
+    expect(s.holdBusy).toHaveBeenCalledOnce()
+    expect(s.lower).toHaveBeenCalledOnce()
     expect(s.fail).toHaveBeenCalledOnce()
   })
 

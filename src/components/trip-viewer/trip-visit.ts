@@ -1,25 +1,20 @@
-// One visit of the trip viewer: a new record for the route's id, loaded behind the busy
-// overlay. A visit owns its answer: once a later visit has started, an earlier load's
-// answer changes nothing (no busy change, toast or navigation). A failure sends the person
-// to the explorer only while the viewer is still on view.
-import type { BusyHold } from '../app/busy'
-import type { Ticket, TicketSeries } from '../app/latest'
+// The load of one visit of the trip viewer: a new record for the route's id, loaded behind
+// the busy overlay. The answer belongs to its visit: once the visit has ended it changes
+// nothing (no busy change, toast or navigation). A failure sends the person to the
+// explorer only while the viewer is still on view.
 import type { Completion } from '@/types/rest-client'
+import type { Visit } from '../app/screen-visit'
 
 export interface LoadableTrip {
   id: string | null
   load(done: Completion): void
 }
 
-export interface VisitSteps {
-  visits: TicketSeries
-  holdBusy: () => BusyHold
+export interface VisitLoadSteps {
   /** Whether the viewer's route is still the current one. */
   isOnView: () => boolean
   /** The toast and the way back to the explorer. */
   fail: () => void
-  /** The record of this visit has loaded: actions on it may now act. */
-  loaded: () => void
 }
 
 /** The trip id of a route parameter; null when the route names none. */
@@ -28,20 +23,18 @@ export function routeTripId(param: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null
 }
 
-/** Answers the visit's ticket, current until the next visit starts. */
-export function startVisit(trip: LoadableTrip, steps: VisitSteps): Ticket {
-  const visit = steps.visits.next()
+/** Loads the visit's trip; its success marks the visit's record loaded. */
+export function loadVisitTrip(trip: LoadableTrip, visit: Visit, steps: VisitLoadSteps): void {
   if (trip.id === null) {
     // Nothing to ask the backend for.
     if (steps.isOnView()) steps.fail()
-    return visit
+    return
   }
-  const busy = steps.holdBusy()
+  const busy = visit.holdBusy()
   trip.load((error) => {
     if (!visit.isCurrent()) return
     busy.lower()
-    if (!error) steps.loaded()
+    if (!error) visit.markLoaded()
     else if (steps.isOnView()) steps.fail()
   })
-  return visit
 }

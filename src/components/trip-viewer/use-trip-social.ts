@@ -1,16 +1,18 @@
 // The viewer's likes, comments and sharing, wired to the trip of the current visit. Every
 // action waits for that trip to have loaded: on the blank record of a pending or failed load
-// nothing is sent. Answers that arrive after another visit has begun change nothing.
-import { computed, ref, type Ref } from 'vue'
+// nothing is sent. Answers that arrive after the visit has ended change nothing; only a
+// queued like goes on, since the person meant it.
+import { computed, ref, watch, type Ref } from 'vue'
 import { deviceBridge, type ShareTarget } from '@/platform/device'
+import { ownerSnapshot } from '@/types/main-user'
 import { Comment, type Trip } from '@/types/records'
-import { holdBusy } from '../app/busy'
-import { allCurrent, type Ticket } from '../app/latest'
+import type { Visit } from '../app/screen-visit'
+import { accountChanges, signedInUid } from '../app/sign-in-state'
+import { signedInProfile } from '../app/signed-in-profile'
 import { showToast } from '../ui/toasts'
-import { mainUser, settings, useDictionary } from '../shared-state'
+import { settings, useDictionary } from '../shared-state'
 import {
   commentKey,
-  commentOwner,
   commentRows,
   findComment,
   isLiked,
@@ -19,57 +21,82 @@ import {
   shareContent,
   shareDraft,
   shareLink,
+  type CommentKey,
+  type LikeRecord,
   type LikeSaver,
 } from './social'
 import { listOf } from './trip-viewer'
 
 export interface SocialState {
   selectedTrip: Ref<Trip>
-  isLoaded: Ref<boolean>
-  /** The current visit's ticket. */
-  visit: () => Ticket
+  /** The current visit. */
+  visit: () => Visit
   scrollToComments: () => void
 }
 
-export function useTripSocial({ selectedTrip, isLoaded, visit, scrollToComments }: SocialState) {
+export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialState) {
   const { t } = useDictionary()
   const isCommentorShown = ref(false)
   const selectedComment = ref(new Comment())
   // The trip the comment box was opened for; it never places on another.
   let commentTripId: string | null = null
   let isSaving = false
-  let likes: { trip: Trip; saver: LikeSaver } | null = null
+  // One saver per person and trip, kept across visits: a tap queued before the person
+  // left is still sent when they come back.
+  const likeSavers = new Map<string, LikeSaver>()
 
-  const signedIn = () => typeof mainUser.id === 'string' && mainUser.id !== ''
-  const liked = computed(() => isLiked(selectedTrip.value.likes, mainUser.id))
+  const liked = computed(() => isLiked(selectedTrip.value.likes, signedInUid()))
   const likeCount = computed(() => listOf(selectedTrip.value.likes).length)
-  const comments = computed(() => commentRows(selectedTrip.value.comments, mainUser.id))
+  const comments = computed(() => commentRows(selectedTrip.value.comments, signedInUid()))
+
+  function closeCommentBox(): void {
+    isCommentorShown.value = false
+    selectedComment.value = new Comment()
+    commentTripId = null
+  }
+
+  // The box, its draft and its writer belong to the account that opened it.
+  watch(accountChanges, closeCommentBox)
+
+  function likeSaverOf(trip: Trip): LikeSaver | null {
+    const uid = signedInUid()
+    if (uid === null || trip.id === null) return null
+    const key = JSON.stringify([uid, trip.id])
+    let saver = likeSavers.get(key)
+    if (!saver) {
+      saver = likeSaver(uid, {
+        signedInUid,
+        failed: (record: LikeRecord) => {
+          if (visit().isCurrent() && selectedTrip.value === record) showToast('error', t('ERROR_WHILE_SAVING'))
+        },
+      })
+      likeSavers.set(key, saver)
+    }
+    return saver
+  }
 
   /** A new visit shows another trip: a comment box opened for the last one closes, its draft dropped. */
   function onTripShown(id: string | null): void {
-    likes = null
     isSaving = false
-    if (commentTripId !== null && commentTripId !== id) {
-      isCommentorShown.value = false
-      selectedComment.value = new Comment()
-      commentTripId = null
-    }
+    if (commentTripId !== null && commentTripId !== id) closeCommentBox()
+  }
+
+  /** The visit's trip arrived from the backend (its load, or the reload after a save). */
+  function onTripLoaded(trip: Trip): void {
+    likeSaverOf(trip)?.stored(trip as LikeRecord)
   }
 
   function onLikeClick(): void {
-    if (!signedIn()) return void showToast('info', t('LOGIN_FIRST'))
-    if (!isLoaded.value) return
+    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
+    if (!visit().isLoaded()) return
     const trip = selectedTrip.value
-    if (likes?.trip !== trip) {
-      likes = { trip, saver: likeSaver(trip, visit(), () => showToast('error', t('ERROR_WHILE_SAVING'))) }
-    }
-    likes.saver.tap(mainUser.id as string)
+    likeSaverOf(trip)?.tap(trip as LikeRecord)
   }
 
   function onCommentClick(): void {
-    if (!signedIn()) return void showToast('info', t('LOGIN_FIRST'))
-    if (!isLoaded.value) return
-    selectedComment.value = new Comment({ owner: commentOwner(mainUser) })
+    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
+    if (!visit().isLoaded()) return
+    selectedComment.value = new Comment()
     commentTripId = selectedTrip.value.id
     isCommentorShown.value = true
     scrollToComments()
@@ -79,57 +106,80 @@ export function useTripSocial({ selectedTrip, isLoaded, visit, scrollToComments 
     isCommentorShown.value = false
   }
 
-  /** Saves the trip as it now stands, then reloads it, as placing and deleting both do. */
-  function saveTrip(undo: () => void): void {
+  /**
+   * Saves the trip as it now stands, then reloads it, as placing and deleting both do. The
+   * save counts only when the reloaded trip shows it (`took`): the backend keeps of a
+   * reader's copy only what is theirs, and says so with no error.
+   */
+  function saveTrip(took: (trip: Trip) => boolean, undo: () => void): void {
     const trip = selectedTrip.value
-    const saving = allCurrent(visit())
-    const busy = holdBusy()
+    const saving = visit()
+    const busy = saving.holdBusy()
     isSaving = true
-    trip.update((error) => {
-      if (!saving.isCurrent()) return
+    const end = (ok: boolean) => {
       isSaving = false
       busy.lower()
-      trip.load(() => {})
-      if (!error) showToast('success', t('SUCCESS'))
-      else {
-        undo()
-        showToast('error', t('ERROR_WHILE_SAVING'))
-      }
+      if (ok) return void showToast('success', t('SUCCESS'))
+      undo()
+      showToast('error', t('ERROR_WHILE_SAVING'))
+    }
+    trip.update((error) => {
+      if (!saving.isCurrent()) return
+      trip.load((loadError) => {
+        if (!saving.isCurrent()) return
+        if (!loadError) onTripLoaded(trip)
+        end(!error && !loadError && took(trip))
+      })
     })
   }
 
-  function onPlaceCommentClick(): void {
-    if (!signedIn()) return void showToast('info', t('LOGIN_FIRST'))
+  async function onPlaceCommentClick(): Promise<void> {
+    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
     const trip = selectedTrip.value
-    if (!isLoaded.value || isSaving || commentTripId !== trip.id) return
-    const comment = selectedComment.value
-    if (comment.text === '') return void showToast('info', t('ADD_TEXT'))
+    const placing = visit()
+    if (!placing.isLoaded() || isSaving || commentTripId !== trip.id) return
+    const draft = selectedComment.value
+    if (draft.text === '') return void showToast('info', t('ADD_TEXT'))
+    isSaving = true
+    // The owner is the person signed in now, as their stored profile has them.
+    const writer = await signedInProfile()
+    isSaving = false
+    if (!placing.isCurrent() || commentTripId !== trip.id || selectedComment.value !== draft) return
+    if (!writer) return void showToast('error', t('ERROR_WHILE_SAVING'))
+    const comment = new Comment({ ...draft, owner: ownerSnapshot(writer) })
+    const key: CommentKey = commentKey(comment)
     trip.comments = [...listOf(trip.comments), comment] as Trip['comments']
     isCommentorShown.value = false
-    saveTrip(() => {
-      // Open again with the typed text, for another try.
-      selectedComment.value = new Comment({ ...comment, timestamp: comment.timestamp })
-      isCommentorShown.value = true
-    })
+    saveTrip(
+      (saved) => findComment(saved.comments, key) !== -1,
+      () => {
+        // Open again with the typed text, for another try.
+        selectedComment.value = new Comment({ text: draft.text, timestamp: draft.timestamp })
+        commentTripId = trip.id
+        isCommentorShown.value = true
+      },
+    )
   }
 
   function onDeleteCommentClick(position: number): void {
     const trip = selectedTrip.value
-    if (!signedIn() || !isLoaded.value || isSaving) return
+    const uid = signedInUid()
+    if (uid === null || !visit().isLoaded() || isSaving) return
     const comment = listOf(trip.comments)[position]
-    if (!isOwnComment(comment, mainUser.id)) return
-    const at = findComment(trip.comments, commentKey(comment))
+    if (!isOwnComment(comment, uid)) return
+    const key = commentKey(comment)
+    const at = findComment(trip.comments, key)
     trip.comments = listOf(trip.comments).filter((_, index) => index !== at) as Trip['comments']
-    saveTrip(() => {})
+    saveTrip((saved) => findComment(saved.comments, key) === -1, () => {})
   }
 
   function onShareClick(target: ShareTarget): void {
     const trip = selectedTrip.value
-    if (!isLoaded.value || trip.id === null) return
+    const sharing = visit()
+    if (!sharing.isLoaded() || trip.id === null) return
     const id = trip.id
     const draft = shareDraft(trip, t('TRAVELER'))
-    const sharing = visit()
-    const busy = holdBusy()
+    const busy = sharing.holdBusy()
     trip.shortenLink((shortLink) => {
       if (!sharing.isCurrent()) return
       // A browser has no share of its own; a failed shortening shares nothing.
@@ -148,6 +198,7 @@ export function useTripSocial({ selectedTrip, isLoaded, visit, scrollToComments 
     likeCount,
     comments,
     onTripShown,
+    onTripLoaded,
     onLikeClick,
     onCommentClick,
     hideCommentor,

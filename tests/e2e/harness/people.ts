@@ -34,11 +34,14 @@ export async function newPerson(label = 'traveller', init: RecordInit<Profile> =
  */
 export async function signIn(page: Page, person: Person): Promise<void> {
   await page.evaluate(
-    async ([email, password, authPath]) => {
+    async ([email, password, servicePath, authPath]) => {
+      // Without a saved sign-in the app starts its sign-in service only when it is idle.
+      const service = (await import(/* @vite-ignore */ servicePath)) as { startSignInService: () => Promise<unknown> }
+      await service.startSignInService()
       const auth = (await import(/* @vite-ignore */ authPath)) as { signInWithEmail: (e: string, p: string) => Promise<unknown> }
       await auth.signInWithEmail(email, password)
     },
-    [person.email, person.password, '/src/platform/auth-service.ts'] as const,
+    [person.email, person.password, '/src/components/app/sign-in-service.ts', '/src/platform/auth-service.ts'] as const,
   )
   // A reload makes the shell adopt the account as it does for anybody who comes back signed in.
   await page.reload()

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createAccountSource, type AccountSourceDeps } from './account-source'
+import { accountChanges, signedInUid, whenFirstSignInState } from './sign-in-state'
+
+function fixture(loadError?: (uid: string) => string | undefined) {
+  const user = { id: null as string | null, name: 'default' }
+  const events: string[] = []
+  const deps: AccountSourceDeps = {
+    mainUser: user,
+    resetMainUser: () => {
+      events.push('reset')
+      user.id = null
+      user.name = 'default'
+    },
+    loadMainUser: (done) => {
+      const uid = user.id!
+      events.push(`load ${uid}`)
+      const error = loadError?.(uid)
+      if (!error) user.name = `stored ${uid}`
+      queueMicrotask(() => done(error))
+    },
+    signOut: () => events.push('signOut'),
+    showMissingProfile: () => events.push('toast'),
+    rememberSignIn: (saved) => events.push(saved ? 'mark' : 'no mark'),
+  }
+  return { source: createAccountSource(deps), user, events }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the account source', () => {
+  it.each([
+    ['signed out at start', [null], [], null, ['no mark']],
+    ['restored at start', [{ uid: 'A' }], [], 'A', ['mark', 'reset', 'load A']],
+    ['another tab signs in as B', [{ uid: 'A' }, { uid: 'B' }], [], 'B', ['mark', 'reset', 'load A', 'mark', 'reset', 'load B']],
+    ['another tab signs out', [{ uid: 'A' }, null], [], null, ['mark', 'reset', 'load A', 'no mark', 'reset']],
+    [
+      'a restored account whose profile is gone is told so and signed out',
+      [{ uid: 'A' }],
+      ['A'],
+      null,
+      ['mark', 'reset', 'load A', 'toast', 'signOut', 'reset'],
+    ],
+    // A sign-up in another tab creates the profile only after the account exists.
+    ['a later account without a profile yet is kept', [null, { uid: 'B' }], ['B'], 'B', ['no mark', 'mark', 'reset', 'load B']],
+  ])('%s', async (_case, states, missing: string[], finalId, expected) => {
+    const { source, user, events } = fixture((uid) => (missing.includes(uid) ? 'INEXISTANT_USER' : undefined))
+    for (const state of states) {
+      source.onAccount(state)
+      await settle()
+    }
+    expect(events).toEqual(expected)
+    expect(user.id).toBe(finalId)
+    expect(signedInUid()).toBe(finalId)
+  })
+
+  it('leaves the profile to the screen that adopted the account already', async () => {
+    const { source, user, events } = fixture()
+    user.id = 'A'
+    source.onAccount({ uid: 'A' })
+    await settle()
+    expect(events).toEqual(['mark'])
+    expect(signedInUid()).toBe('A')
+  })
+
+  it('counts a sign-out and a sign-in of the same person as two changes', async () => {
+    const { source } = fixture()
+    source.onAccount({ uid: 'A' })
+    const before = accountChanges()
+    source.onAccount(null)
+    source.onAccount({ uid: 'A' })
+    expect(accountChanges() - before).toBe(2)
+  })
+
+  it('settles the first state without the service when nothing is saved', async () => {
+    const { source } = fixture()
+    source.nothingSaved()
+    await expect(whenFirstSignInState()).resolves.toBeNull()
+  })
+})

@@ -1,0 +1,96 @@
+// One visit of a screen: from its entry until the screen is left, another visit starts or
+// the signed-in account changes. A visit owns its answers: once it has ended its tickets
+// are stale, so a late answer replaces nothing, shows nothing, navigates nowhere and
+// lowers no overlay. The overlay a visit raised is lowered by a current answer, or by the
+// visit's end for whatever is still up; and an action that writes the visit's record can
+// wait for that record to have loaded.
+import type { BusyHold, Progress } from './busy'
+import { allCurrent, type Ticket, type TicketSeries } from './latest'
+
+export interface Visit extends Ticket {
+  /**
+   * A ticket for the next request of `series` inside this visit: current while the visit is
+   * and no later request of the same series was asked (latest answer wins).
+   */
+  request(series: TicketSeries): Ticket
+  /** Raises the busy overlay for this visit: `lower()` acts only while the visit is current. */
+  holdBusy(progress?: Progress): BusyHold
+  /** The record this visit shows has loaded: actions held back for it may act. */
+  markLoaded(): void
+  isLoaded(): boolean
+  /** Resolves with true once this visit's record has loaded, with false if the visit ends first. */
+  whenLoaded(): Promise<boolean>
+}
+
+export interface VisitDeps {
+  holdBusy: (progress?: Progress) => BusyHold
+  /** Called whenever the current visit or its loaded mark changes (for a reactive view of it). */
+  changed?: () => void
+}
+
+export interface Visits {
+  /** Ends the current visit and starts the next. */
+  start(): Visit
+  /** Ends the current visit without starting another (the screen was left). */
+  end(): void
+  current(): Visit
+}
+
+function createVisit(deps: VisitDeps): Visit & { close(): void } {
+  let open = true
+  let loaded = false
+  const holds = new Set<BusyHold>()
+  const waiting: Array<(loaded: boolean) => void> = []
+
+  const visit = {
+    isCurrent: () => open,
+    request: (series: TicketSeries) => allCurrent(visit, series.next()),
+    holdBusy(progress?: Progress): BusyHold {
+      const hold = deps.holdBusy(progress)
+      holds.add(hold)
+      return {
+        lower() {
+          if (!open) return
+          holds.delete(hold)
+          hold.lower()
+        },
+      }
+    },
+    markLoaded() {
+      if (!open || loaded) return
+      loaded = true
+      for (const resolve of waiting.splice(0)) resolve(true)
+      deps.changed?.()
+    },
+    isLoaded: () => open && loaded,
+    whenLoaded: () => (loaded || !open ? Promise.resolve(open && loaded) : new Promise<boolean>((resolve) => waiting.push(resolve))),
+    close() {
+      if (!open) return
+      open = false
+      for (const hold of holds) hold.lower()
+      holds.clear()
+      for (const resolve of waiting.splice(0)) resolve(false)
+    },
+  }
+  return visit
+}
+
+export function createVisits(deps: VisitDeps): Visits {
+  // Before the first entry nothing is current: an answer then belongs to no visit.
+  let current = createVisit(deps)
+  current.close()
+
+  return {
+    start() {
+      current.close()
+      current = createVisit(deps)
+      deps.changed?.()
+      return current
+    },
+    end() {
+      current.close()
+      deps.changed?.()
+    },
+    current: () => current,
+  }
+}
