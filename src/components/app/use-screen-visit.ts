@@ -11,7 +11,12 @@ import { createVisits, type Visit } from './screen-visit'
 import { accountChanges } from './sign-in-state'
 import { useVisited, type VisitOccasions } from './use-visited'
 
-export type AccountChangeOnView = 'revisit' | 'end'
+/**
+ * What a change of account does while the screen is on view: 'revisit' starts a new visit,
+ * 'end' ends the visit and keeps what is shown, 'keep' lets the visit go on (the screen
+ * itself is changing the account, as a deletion of it does).
+ */
+export type AccountChangeOnView = 'revisit' | 'end' | 'keep'
 
 export interface ScreenVisitOptions extends VisitOccasions {
   /** What a change of account does while the screen is on view; 'revisit' unless said otherwise. */
@@ -51,8 +56,9 @@ export function useScreenVisit(
     const route = router.currentRoute.value
     const rule = options.onAccountChange ?? 'revisit'
     const onView = route.name === name
-    if (onView && (typeof rule === 'function' ? rule(route) : rule) === 'revisit') enter(route)
-    else visits.end()
+    const choice = onView ? (typeof rule === 'function' ? rule(route) : rule) : 'end'
+    if (choice === 'revisit') enter(route)
+    else if (choice === 'end') visits.end()
   })
 
   return { current: () => visits.current(), isLoaded: readonly(isLoaded) }

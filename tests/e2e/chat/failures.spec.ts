@@ -62,7 +62,7 @@ test.describe('conversation failures', () => {
     expect(mine.map((conversation) => conversation.messages.map((message) => message.text))).toEqual([['hello Muscat', 'and again']])
   })
 
-  test('after a failed load on entry nothing can be sent', async ({ pageOf }) => {
+  test('after a failed load on entry no send is offered', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const id = await storedAbout(ann, 'JO')
     const page = await pageOf(ann)
@@ -72,8 +72,8 @@ test.describe('conversation failures', () => {
     await expectToast(page, 'An error occurred while loading')
     await expect(page.locator('#chat-flag')).toHaveAttribute('src', /XX/)
     await expect(page.locator('#delete')).toHaveCount(0)
-    await send(page, 'would replace the stored list')
-    await expectToast(page, 'Error')
+    await page.locator('[data-test="compose"]').fill('would replace the stored list')
+    await expect(page.locator('#send')).toBeDisabled()
     expect(writes.count).toBe(0)
     expect(await texts(id)).toEqual(['first'])
   })

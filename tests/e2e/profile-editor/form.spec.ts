@@ -82,12 +82,13 @@ test.describe('profile editor: form and save', () => {
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
   })
 
-  test('signed out, nothing is sent', async ({ page }) => {
+  test('signed out, there is nothing to edit: the error toast and back to the profile', async ({ page }) => {
     await page.setViewportSize(desktop)
-    await openEditorAs(page, null)
     const writes = countRequests(page, '/profile/')
-    await page.locator('#profile-editor-save').click()
+    await openApp(page)
+    await push(page, { name: 'PROFILE_EDITOR' })
     await expect(toast(page, 'خطأ')).toBeVisible()
+    await expectRoute(page, 'PROFILE_VIEWER')
     expect(writes()).toBe(0)
   })
 
@@ -98,10 +99,12 @@ test.describe('profile editor: form and save', () => {
     await setFault({ mode: 'status', status: 500, match: `/profile/${person.uid}`, method: 'GET' })
     await openApp(page)
     await expect.poll(async () => (await mainUserData(page)).id, { timeout: 15_000 }).toBe(person.uid)
-    await push(page, { name: 'PROFILE_EDITOR' })
     const writes = countRequests(page, '/profile/update')
-    await page.locator('#profile-editor-save').click()
+    await push(page, { name: 'PROFILE_EDITOR' })
+    // The editor asks for the stored profile again; refused, it offers no save of defaults.
+    await expect(page.locator('#profile-editor-save')).toBeDisabled()
     await expect(toast(page, 'خطأ')).toBeVisible()
+    await expectRoute(page, 'PROFILE_VIEWER')
     expect(writes()).toBe(0)
     await setFault(null)
     expect((await storedRecord('profile', person.uid)).name).toBe(person.profile.name)

@@ -123,17 +123,22 @@ test.describe('requests right after a reload', () => {
     for (const request of sent) expect(await request.headerValue('authorization')).toMatch(/^Bearer .+/)
   })
 
-  test('without a sign-in go out once the restore has found none, without a token', async ({ page }) => {
+  test('without a saved sign-in go out at once, without a token, while the service is still on its way', async ({ page }) => {
     await openApp(page)
     const ids = await signUpWithRecords(page)
     await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).signOut(), AUTH_SERVICE)
-    // Signing out is not awaited by the app; wait until the client has forgotten the account.
-    await expect
-      .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).currentUser(), AUTH_SERVICE))
-      .toBeNull()
+    // Signing out is not awaited by the app; wait until the app has forgotten the sign-in.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('signedIn'))).toBeNull()
 
-    const sent = await loadWhileRestoreHeld(page, ids)
-
+    const release = await holdSignInService(page)
+    const sent: Request[] = []
+    page.on('request', (request) => {
+      if (isBackendRequest(request)) sent.push(request)
+    })
+    const serviceAsked = page.waitForRequest('**/src/platform/auth-service.ts*')
+    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
+    await startLoads(page, ids)
+    // Every answer comes while the service's code is still held back.
     const outcome = await page.evaluate(() => window.kelmoraLoads!)
     // A hidden trip is not found for someone else; the conversation is anyone's to read.
     expect(outcome.trip).toEqual(['SERVER_ERR'])
@@ -142,5 +147,24 @@ test.describe('requests right after a reload', () => {
     // The three loads above and the trip viewer's own load of the trip it opened on.
     await expect.poll(() => sent.length).toBe(4)
     for (const request of sent) expect(await request.headerValue('authorization')).toBeNull()
+    // Once the first screen is idle the service starts all the same.
+    await serviceAsked
+    release()
+  })
+
+  test('a sign-in saved without the app’s mark is found once the first screen is idle, and adopted', async ({ page }) => {
+    await openApp(page)
+    const ids = await signUpWithRecords(page)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
+    // As a device signed in before the app kept its mark.
+    await page.evaluate(() => localStorage.removeItem('signedIn'))
+    await reloadOn(page, '/#/explorer')
+    await expect(page.locator('#desktopHeader #login')).toBeVisible()
+    await expect(page.locator('#desktopHeader #profile')).toBeVisible({ timeout: 20_000 })
+    await expect
+      .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).mainUser.name, '/src/components/shared-state.ts'))
+      .toBe('Hidden Traveller')
+    expect(await page.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
+    expect(ids.uid).not.toBe('')
   })
 })
