@@ -123,11 +123,14 @@ describe('entering a stored conversation', () => {
     expect(session.state.compose.text).toBe('hello')
   })
 
-  it('ignores the answer of an earlier visit', async () => {
-    const { session, enter, answer, toasts, shownTexts } = setup()
+  it('ignores the answer of an earlier visit, busy overlay included', async () => {
+    const { session, enter, answer, toasts, shownTexts, busy } = setup()
     enter(visitStored)
     enter({ country: 'FR', id: null })
+    // The earlier visit's overlay went when it ended; its late answer sends no busy event.
+    expect(busy).toEqual({ raised: 1, lowered: 1 })
     answer('load', storedConversation())
+    expect(busy).toEqual({ raised: 1, lowered: 1 })
     expect(shownTexts()).toEqual([])
     expect(session.state.conversation.id).toBeNull()
     enter(visitStored)

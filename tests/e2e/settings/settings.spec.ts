@@ -30,3 +30,19 @@ test('the language: Arabic with nothing stored, English at once everywhere when 
   await expect(page.locator('#settings .header .title')).toHaveText('Settings')
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')
 })
+
+test('a device that refuses to keep the language says so', async ({ page }) => {
+  await page.setViewportSize(phone)
+  await openApp(page)
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'settings') throw new DOMException('full', 'QuotaExceededError')
+      return setItem.call(this, key, value)
+    }
+  })
+  await push(page, { name: 'SETTINGS', query: { navigator: 'true' } })
+  await page.locator('#language-select').selectOption('EN')
+  await expect(page.locator('[data-sonner-toast]', { hasText: 'Error' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('settings'))).toBeNull()
+})

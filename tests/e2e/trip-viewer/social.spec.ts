@@ -109,6 +109,30 @@ test.describe('likes', () => {
     expect((await storedRecord('trip', id)).likes).toEqual([])
   })
 
+  test('a failed save goes back to the latest list the screen saw, with the likes others added since', async ({ page }) => {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Liked meanwhile' }))
+    const other = await newPerson('other')
+    await openSignedIn(page, reader)
+    await setLanguage(page, 'EN')
+    await showTrip(page, id, 'Liked meanwhile')
+    const like = viewer(page).locator('#favorite')
+    await like.click()
+    await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([reader.uid])
+    // Someone else likes it; the reload after the reader's comment brings that like in.
+    expect((await rest('PUT', '/trip/update', { as: other, body: { ...(await storedRecord('trip', id)), likes: [other.uid] } })).status).toBe(200)
+    await viewer(page).locator('[data-test="comment-button"]').click()
+    await page.locator('[data-test="comment-field"]').fill('Lovely')
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('2')
+    await expect(toast(page)).toContainText('Done')
+
+    await setFault({ mode: 'status', status: 500, match: '/trip/update', method: 'PUT' })
+    await like.click()
+    await expect(toast(page).filter({ hasText: 'An error occurred while saving' })).toHaveCount(1)
+    await expect(like).toHaveClass(/liked/)
+    await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('2')
+  })
+
   test('nothing is sent on the blank record of a pending load', async ({ page }) => {
     const puts = recordPuts(page)
     await openSignedIn(page, reader)

@@ -1,0 +1,105 @@
+// The world of the account-change tests and the transitions they put a screen through: two
+// people who sign in and out on one device, an author whose trip and conversation they
+// use, and the ways an account changes under a kept-alive screen.
+import { expect, type Page } from '@playwright/test'
+import { Conversation, Location, Trip } from '../../../src/types/records'
+import { aMessage } from '../../factories'
+import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
+import { attempt, openAuth } from '../auth/auth-page'
+import { openApp, push, type RouteLocation } from '../shell/shell-page'
+
+export interface World {
+  a: Person
+  b: Person
+  author: Person
+  tripId: string
+  conversationId: string
+  /** A conversation of `a`'s own. */
+  ownConversationId: string
+}
+
+export async function newWorld(): Promise<World> {
+  const [a, b, author] = await Promise.all([newPerson('amal'), newPerson('badr'), newPerson('author')])
+  const tripId = await storeTrip(author, new Trip({ title: 'Shared trip', travelers: [author.profile], countries: [new Location({ code: 'SA' })] }))
+  const conversationId = await storeConversation(
+    author,
+    new Conversation({ user: author.profile, country: new Location({ code: 'SA' }), messages: [aMessage('first', author.profile)] }),
+  )
+  const ownConversationId = await storeConversation(
+    a,
+    new Conversation({ user: a.profile, country: new Location({ code: 'EG' }), messages: [aMessage('mine', a.profile)] }),
+  )
+  return { a, b, author, tripId, conversationId, ownConversationId }
+}
+
+/** The shared profile of the page, as plain data. */
+export async function mainUserOf(page: Page): Promise<{ id: string | null; name: string | null; username: string | null }> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { mainUser: object }
+    return JSON.parse(JSON.stringify(state.mainUser))
+  }, '/src/components/shared-state.ts')
+}
+
+/** Waits until the page's shared profile is `person`'s stored one. */
+export async function holdsProfileOf(page: Page, person: Person): Promise<void> {
+  await expect.poll(async () => (await mainUserOf(page)).username, { timeout: 20_000 }).toBe(person.profile.username)
+}
+
+/** Opens the app signed in as `person`, in English, on `to`. */
+export async function openAs(page: Page, person: Person, to: RouteLocation): Promise<void> {
+  await openApp(page)
+  await signIn(page, person)
+  await openApp(page)
+  await setEnglish(page)
+  await push(page, to)
+}
+
+export async function setEnglish(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
+    state.settings.lan = 'EN'
+  }, '/src/components/shared-state.ts')
+}
+
+/** Signs out as the header and the profile's own button do. */
+export async function signOutInApp(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const { signOutNow } = (await import(/* @vite-ignore */ path)) as { signOutNow: (router: unknown, text: (key: string) => string) => void }
+    signOutNow(window.shellRouter!(), (key) => key)
+  }, '/src/components/app/sign-out.ts')
+  await expect.poll(async () => (await mainUserOf(page)).id).toBeNull()
+}
+
+/** Signs in through the sign-in screen, as a person does, and waits for the stored profile. */
+export async function signInOnScreen(page: Page, person: Person): Promise<void> {
+  await openAuth(page)
+  await attempt(page, { tab: 'SIGN_IN', email: person.email, password: person.password })
+  await holdsProfileOf(page, person)
+}
+
+/** Sign-out, then a sign-in as `person`, in the same tab: the screens stay alive meanwhile. */
+export async function switchInTab(page: Page, person: Person): Promise<void> {
+  await signOutInApp(page)
+  await signInOnScreen(page, person)
+}
+
+/** Another tab of the same browser signs out and signs in as `person`; `page` follows by itself. */
+export async function switchInOtherTab(page: Page, person: Person): Promise<void> {
+  const other = await page.context().newPage()
+  await openApp(other)
+  await signOutInApp(other)
+  await signInOnScreen(other, person)
+  await holdsProfileOf(page, person)
+  await other.close()
+}
+
+export const spinner = (page: Page) => page.locator('[data-test="spinner"]')
+
+/** Records the bodies of the requests of one method whose address holds `part`, from now on. */
+export function bodiesOf(page: Page, method: string, part: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (request) => {
+    if (request.method() === method && request.url().includes(part)) bodies.push(JSON.parse(request.postData() ?? 'null'))
+  })
+  return bodies
+}

@@ -1,0 +1,325 @@
+// Every screen that writes, put through the ways its account can change under it: a
+// sign-out and sign-in as someone else in the same tab while the screen stays alive,
+// another tab signing in as someone else, the own profile arriving 5 s late, and a
+// re-entry while the screen's save is on its way. Each cell reads what the backend stored:
+// nothing under the wrong identity, no profile overwritten with defaults, no tap or text
+// lost, and the busy overlay down at the end.
+import { expect, test, type Page } from '@playwright/test'
+import { rest, setFault } from '../backend/services'
+import { storedRecord, type Person } from '../harness/people'
+import { currentRoute, desktop, expectRoute, phone, push, type RouteLocation } from '../shell/shell-page'
+import { callScreen } from '../chat/chat-page'
+import { tapSave, writeValidTrip } from '../trip-save/editor-page'
+import {
+  bodiesOf,
+  holdsProfileOf,
+  newWorld,
+  openAs,
+  spinner,
+  switchInOtherTab,
+  switchInTab,
+  type World,
+} from './identity-page'
+
+test.describe.configure({ timeout: 90_000 })
+test.afterEach(async () => {
+  await setFault(null)
+})
+
+const DRAFT = 'draft of the first account'
+
+interface Row {
+  viewport: { width: number; height: number }
+  route(world: World): RouteLocation
+  /** Waits until the screen shows its record; never for the writer's profile. */
+  ready(page: Page, world: World): Promise<void>
+  /** What the first account leaves on the screen before the account changes. */
+  prepare?(page: Page): Promise<void>
+  /** What the screen shows once the account changed. */
+  afterSwitch?(page: Page): Promise<void>
+  /** What the screen shows while the own profile is still on its way. */
+  whileProfileLoads?(page: Page): Promise<void>
+  /** The write, as a person makes it; it does not wait for the answer. */
+  act(page: Page, world: World, tag: string): Promise<void>
+  /** The write can be made once only (a deletion). */
+  once?: boolean
+  /** The request the write sends: delayed for a re-entry. */
+  save?: { method: string; match(world: World): string }
+  /** What the backend holds once the write by `who` has landed. */
+  check(page: Page, world: World, who: Person, tag: string): Promise<void>
+}
+
+const other = (world: World, who: Person) => (who === world.a ? world.b : world.a)
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 20_000 })
+
+async function profileTrips(person: Person): Promise<{ title: string; travelers: { id: string; name: string; username: string }[] }[]> {
+  const answer = await rest('POST', '/profile/search-trips', { as: person, body: { id: person.uid, requesterId: person.uid } })
+  return answer.body?.data as never
+}
+
+async function storedMessages(id: string): Promise<{ text: string; user: Record<string, unknown> }[]> {
+  return (await storedRecord('conversation', id)).messages as never
+}
+
+function shows(owner: Record<string, unknown> | undefined, who: Person): void {
+  expect(owner).toMatchObject({ id: who.uid, name: who.profile.name, username: who.profile.username })
+}
+
+const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
+const likeBodies = new WeakMap<Page, Record<string, unknown>[]>()
+
+const rows: Record<string, Row> = {
+  'trip editor, saving a new trip': {
+    viewport: desktop,
+    route: () => ({ name: 'TRIP_EDITOR', params: { id: 'new' }, query: { navigator: 'true' } }),
+    ready: async (page) => expect(page.locator('#trip-editor .content')).toBeVisible(),
+    act: async (page, _world, tag) => {
+      await writeValidTrip(page, tag)
+      await tapSave(page)
+    },
+    check: async (page, world, who, tag) => {
+      await expectRoute(page, 'TRIP_VIEWER')
+      const mine = (await profileTrips(who)).filter((trip) => trip.title === tag)
+      expect(mine).toHaveLength(1)
+      shows(mine[0]!.travelers[0], who)
+      expect((await profileTrips(other(world, who))).filter((trip) => trip.title === tag)).toEqual([])
+    },
+  },
+  'trip viewer, a like and its undo': {
+    viewport: phone,
+    route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
+    ready: async (page) => {
+      await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
+      await expect(spinner(page)).toHaveCount(0)
+    },
+    act: async (page) => {
+      likeBodies.set(page, bodiesOf(page, 'PUT', '/trip/update'))
+      await viewer(page).locator('#favorite').click()
+      await viewer(page).locator('#favorite').click()
+    },
+    save: { method: 'PUT', match: () => '/trip/update' },
+    check: async (page, world, who) => {
+      // Both taps went out, the last with the state on screen.
+      const sent = likeBodies.get(page)!
+      await poll(async () => sent.map((body) => (body.likes as string[]).includes(who.uid))).toEqual([true, false])
+      await poll(async () => (await storedRecord('trip', world.tripId)).likes).toEqual([])
+      await expect(viewer(page).locator('#favorite')).not.toHaveClass(/liked/)
+    },
+  },
+  'trip viewer, a comment': {
+    viewport: phone,
+    route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
+    ready: async (page) => {
+      await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
+      await expect(spinner(page)).toHaveCount(0)
+    },
+    prepare: async (page) => {
+      await viewer(page).locator('[data-test="comment-button"]').click()
+      await page.locator('[data-test="comment-field"]').fill(DRAFT)
+    },
+    afterSwitch: async (page) => expect(page.locator('#commentor')).toHaveCount(0),
+    act: async (page, _world, tag) => {
+      if ((await page.locator('#commentor').count()) === 0) await viewer(page).locator('[data-test="comment-button"]').click()
+      await page.locator('[data-test="comment-field"]').fill(tag)
+      await page.locator('[data-test="place-comment"]').click()
+    },
+    save: { method: 'PUT', match: () => '/trip/update' },
+    check: async (_page, world, who, tag) => {
+      const comments = async () => (await storedRecord('trip', world.tripId)).comments as { text: string; owner: Record<string, unknown> }[]
+      await poll(async () => (await comments()).filter((comment) => comment.text === tag).length).toBe(1)
+      const all = await comments()
+      shows(all.find((comment) => comment.text === tag)!.owner, who)
+      expect(all.filter((comment) => comment.text === DRAFT)).toEqual([])
+    },
+  },
+  'profile editor, a save': {
+    viewport: desktop,
+    route: () => ({ name: 'PROFILE_EDITOR' }),
+    ready: async (page) => expect(page.locator('[data-screen="profile-editor"]')).toBeVisible(),
+    whileProfileLoads: async (page) => expect(page.locator('#profile-editor-save')).toBeDisabled(),
+    act: async (page, _world, tag) => {
+      await expect(page.locator('#profile-editor-save')).toBeEnabled({ timeout: 15_000 })
+      await page.locator('#profile-editor-name').fill(tag)
+      await page.locator('#profile-editor-save').click()
+    },
+    save: { method: 'PUT', match: () => '/profile/update' },
+    check: async (page, world, who, tag) => {
+      await poll(async () => (await storedRecord('profile', who.uid)).name).toBe(tag)
+      expect(await storedRecord('profile', who.uid)).toMatchObject({ username: who.profile.username, email: who.profile.email })
+      const untouched = other(world, who)
+      expect(await storedRecord('profile', untouched.uid)).toMatchObject({ name: untouched.profile.name, username: untouched.profile.username })
+      await holdsProfileOf(page, who)
+    },
+  },
+  'conversation, a reply': {
+    viewport: phone,
+    route: (world) => ({ name: 'CONVERSATION', params: { country: 'SA' }, query: { navigator: 'true', id: world.conversationId } }),
+    ready: async (page) => {
+      await expect(page.locator('#mainScroller [data-test="text"]').first()).toHaveText('first')
+      await expect(spinner(page)).toHaveCount(0)
+    },
+    prepare: async (page) => page.locator('[data-test="compose"]').fill(DRAFT),
+    act: async (page, _world, tag) => {
+      await page.locator('[data-test="compose"]').fill(tag)
+      await page.locator('#send').click()
+    },
+    save: { method: 'PUT', match: () => '/conversation/update' },
+    check: async (_page, world, who, tag) => {
+      await poll(async () => (await storedMessages(world.conversationId)).filter((message) => message.text === tag).length).toBe(1)
+      const messages = await storedMessages(world.conversationId)
+      shows(messages.find((message) => message.text === tag)!.user, who)
+      expect(Object.keys(messages.find((message) => message.text === tag)!.user).sort()).toEqual(['id', 'name', 'photoUrl', 'username'])
+      expect(messages.filter((message) => message.text === DRAFT)).toEqual([])
+      expect(((await storedRecord('conversation', world.conversationId)).user as { id: string }).id).toBe(world.author.uid)
+    },
+  },
+  'conversation, deleting the own one': {
+    viewport: phone,
+    route: (world) => ({ name: 'CONVERSATION', params: { country: 'EG' }, query: { navigator: 'true', id: world.ownConversationId } }),
+    ready: async (page) => {
+      await expect(page.locator('#mainScroller [data-test="text"]').first()).toHaveText('mine')
+      await expect(spinner(page)).toHaveCount(0)
+    },
+    once: true,
+    act: async (page) => {
+      if ((await page.locator('#delete').count()) === 0) return callScreen(page, 'onDeleteConversation')
+      await page.locator('#delete').click()
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click()
+    },
+    save: { method: 'DELETE', match: () => '/conversation/remove' },
+    check: async (_page, world, who) => {
+      const status = async () => (await rest('GET', `/conversation/${world.ownConversationId}`)).status
+      // Only its owner removes it; under anyone else it stays as it was.
+      if (who === world.a) await poll(status).not.toBe(200)
+      else {
+        expect(await status()).toBe(200)
+        expect(((await storedRecord('conversation', world.ownConversationId)).user as { id: string }).id).toBe(world.a.uid)
+      }
+    },
+  },
+  'chat list, starting a conversation': {
+    viewport: phone,
+    route: () => ({ name: 'CHAT', query: { navigator: 'true' } }),
+    ready: async (page) => expect(page.locator('[data-test="filters"]')).toBeVisible(),
+    act: async (page, _world, tag) => {
+      await page.locator('[data-screen="chat"] .filter[data-code="SA"]').click()
+      await page.locator('[data-test="new-conversation"]').click()
+      await page.locator('[data-test="compose"]').fill(tag)
+      await page.locator('#send').click()
+    },
+    check: async (_page, _world, who, tag) => {
+      const started = async () => {
+        const listed = (await rest('GET', '/network/list-conversations?country=SA')).body?.data as Record<string, unknown>[]
+        return listed.filter((entry) => (entry.messages as { text?: string } | undefined)?.text === tag)
+      }
+      await poll(async () => (await started()).length).toBe(1)
+      const [entry] = await started()
+      shows(entry!.user as Record<string, unknown>, who)
+      shows((entry!.messages as { user: Record<string, unknown> }).user, who)
+      expect(Object.keys(entry!.user as object).sort()).toEqual(['id', 'name', 'photoUrl', 'username'])
+    },
+  },
+  'profile viewer, the own profile': {
+    viewport: desktop,
+    route: () => ({ name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: 'true' } }),
+    ready: async (page) => expect(page.locator('#profile-viewer')).toBeVisible(),
+    act: async () => {},
+    check: async (page, world, who) => {
+      await expect(page.locator('#profile-viewer')).toContainText(who.profile.name!)
+      await expect(page.locator('#profile-viewer')).toContainText(who.profile.username!)
+      await expect(page.locator('#desktopHeader')).toContainText(who.profile.name!)
+      for (const person of [world.a, world.b]) expect((await storedRecord('profile', person.uid)).name).toBe(person.profile.name)
+    },
+  },
+}
+
+type Column = (row: Row, page: Page, world: World, tag: string) => Promise<void>
+
+const columns: Record<string, Column> = {
+  'the same tab signs out and in as another account, the screen kept alive': async (row, page, world, tag) => {
+    await openAs(page, world.a, row.route(world))
+    await row.ready(page, world)
+    await row.prepare?.(page)
+    await switchInTab(page, world.b)
+    await push(page, row.route(world))
+    await row.ready(page, world)
+    await row.afterSwitch?.(page)
+    await row.act(page, world, tag)
+    await row.check(page, world, world.b, tag)
+  },
+  'another tab signs in as another account': async (row, page, world, tag) => {
+    await openAs(page, world.a, row.route(world))
+    await row.ready(page, world)
+    await row.prepare?.(page)
+    await switchInOtherTab(page, world.b)
+    // A screen with nothing to show signed out (the profile editor) leaves when the other tab signs out first.
+    if ((await currentRoute(page)).name !== row.route(world).name) await push(page, row.route(world))
+    await row.ready(page, world)
+    await row.afterSwitch?.(page)
+    await row.act(page, world, tag)
+    await row.check(page, world, world.b, tag)
+  },
+  'the own profile loads 5 s late: acting at once, then after the load': async (row, page, world, tag) => {
+    await setFault({ mode: 'delay', delayMs: 5_000, match: `/profile/${world.a.uid}`, method: 'GET' })
+    await openAs(page, world.a, row.route(world))
+    await row.ready(page, world)
+    await row.whileProfileLoads?.(page)
+    await row.act(page, world, `${tag} at once`)
+    await row.check(page, world, world.a, `${tag} at once`)
+    if (row.once) return
+    await holdsProfileOf(page, world.a)
+    await push(page, row.route(world))
+    await row.ready(page, world)
+    await row.act(page, world, `${tag} after`)
+    await row.check(page, world, world.a, `${tag} after`)
+  },
+  're-entering the screen while its save is on its way': async (row, page, world, tag) => {
+    const save = row.save!
+    await openAs(page, world.a, row.route(world))
+    await row.ready(page, world)
+    await holdsProfileOf(page, world.a)
+    await setFault({ mode: 'delay', delayMs: 1_500, match: save.match(world), method: save.method, times: 1 })
+    const answered = page.waitForResponse((response) => response.url().includes(save.match(world)) && response.request().method() === save.method)
+    await row.act(page, world, tag)
+    await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+    await push(page, row.route(world))
+    await answered
+    await row.check(page, world, world.a, tag)
+  },
+}
+
+// Cells with nothing to show: the editor holds every navigation while its save runs, the
+// chat list and the profile viewer send no save of their own.
+const without = new Set([
+  'trip editor, saving a new trip × re-entering the screen while its save is on its way',
+  'chat list, starting a conversation × re-entering the screen while its save is on its way',
+  'profile viewer, the own profile × re-entering the screen while its save is on its way',
+  'profile viewer, the own profile × the own profile loads 5 s late: acting at once, then after the load',
+])
+
+let cell = 0
+for (const [rowName, row] of Object.entries(rows)) {
+  test.describe(rowName, () => {
+    for (const [columnName, column] of Object.entries(columns)) {
+      if (without.has(`${rowName} × ${columnName}`)) continue
+      test(columnName, async ({ page }) => {
+        await page.setViewportSize(row.viewport)
+        const world = await newWorld()
+        await column(row, page, world, `cell ${++cell} ${Date.now()}`)
+        await expect(spinner(page)).toHaveCount(0)
+      })
+    }
+  })
+}
+
+test('a sign-in of the same account again shows its own profile on a viewer opened without an id', async ({ page }) => {
+  await page.setViewportSize(desktop)
+  const world = await newWorld()
+  await openAs(page, world.a, { name: 'PROFILE_VIEWER', params: { id: world.author.uid }, query: { navigator: 'true' } })
+  await expect(page.locator('#profile-viewer')).toContainText(world.author.profile.name!)
+  await switchInTab(page, world.a)
+  // The sign-in screen opens the viewer without an id.
+  await expectRoute(page, 'PROFILE_VIEWER')
+  await expect(page.locator('#profile-viewer')).toContainText(world.a.profile.name!)
+  await expect(page.locator('#profile-viewer')).not.toContainText(world.author.profile.name!)
+})
