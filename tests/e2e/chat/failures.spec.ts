@@ -3,7 +3,7 @@ import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord, type Person } from '../harness/people'
 import { setFault } from '../backend/services'
-import { expectRoute } from '../shell/shell-page'
+import { expectRoute, openApp } from '../shell/shell-page'
 import { conversationsOf, expectToast, filter, messageTexts, openConversation, requestsOf, send, test } from './chat-page'
 
 const texts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
@@ -103,5 +103,43 @@ test.describe('conversation failures', () => {
     await expectRoute(page, 'CHAT')
     await expect(dialog).toContainText('Done')
     await expect(filter(page, 'XX')).toHaveClass(/selected/)
+  })
+})
+
+test.describe('sends that cannot be stored are not offered', () => {
+  test('a blank text sends nothing and asks for one', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const page = await pageOf(ann)
+    await filter(page, 'KW').click()
+    await page.locator('[data-test="new-conversation"]').click()
+    await expectRoute(page, 'CONVERSATION')
+    const creates = requestsOf(page, 'POST', '/conversation/create')
+    for (const blank of ['', '   ']) {
+      await send(page, blank)
+      await expectToast(page, 'Please write something first')
+    }
+    expect(creates.count).toBe(0)
+    expect(await conversationsOf(ann, 'KW')).toEqual([])
+  })
+
+  test('reloaded, a stored conversation is rebuilt from its address and a new one goes back to the list', async ({ pageOf }) => {
+    const ann = await newPerson('ann')
+    const id = await storedAbout(ann, 'BH')
+    const page = await pageOf(ann)
+    await openConversation(page, id, 'BH')
+    await page.reload()
+    await expect(messageTexts(page)).toHaveText(['first'])
+    await expect(page.locator('#chat-flag')).toHaveAttribute('src', /BH/)
+    await send(page, 'after the reload')
+    // The reload brought the stored language back, Arabic.
+    await expectToast(page, 'تمت العملية بنجاح')
+    expect(await texts(id)).toEqual(['first', 'after the reload'])
+
+    // A new conversation lives in the list's hand-over only: its country is gone after a reload.
+    await openApp(page, '/#/conversation/?navigator=true')
+    await page.reload()
+    await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+    await expectRoute(page, 'CHAT')
+    await expect(page.locator('#send')).toHaveCount(0)
   })
 })
