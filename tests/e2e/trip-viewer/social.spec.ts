@@ -87,7 +87,7 @@ test.describe('likes', () => {
     const puts = recordPuts(page)
     await openSignedIn(page, reader)
     await showTrip(page, id, 'Quick taps')
-    await setFault({ mode: 'delay', delayMs: 400, match: '/trip/update', method: 'PUT' })
+    await setFault({ mode: 'delay', delayMs: 1_500, match: '/trip/update', method: 'PUT' })
     for (let tap = 0; tap < 5; tap++) await viewer(page).locator('#favorite').click()
     await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
     await expect.poll(async () => (await storedRecord('trip', id)).likes, { timeout: 10_000 }).toEqual([reader.uid])
