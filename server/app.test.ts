@@ -457,8 +457,13 @@ describe('outside services and plumbing', () => {
       'https://kelmora.app/trip?id=c',
     )
 
-    const script = 'https://kelmora.page.link/?link=javascript:alert(1)'
-    expect((await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: script } })).status).toBe(400)
+    for (const link of ['javascript:alert(1)', 'https://elsewhere.example/trip?id=abc', 'https://kelmora.app/login?id=abc', 'https://kelmora.app/trip', 'https://kelmora.app.example/trip?id=abc']) {
+      const answer = await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: `https://kelmora.page.link/?link=${link}&apn=x` } })
+      expect(answer.status, link).toBe(400)
+    }
+    // A link stored before only trip links were taken leads nowhere.
+    store.insertShortLink('older', 'https://elsewhere.example/')
+    expect((await fetch(`${origin}/l/older`, { redirect: 'manual' })).status).toBe(404)
   })
 
   it.each([

@@ -173,7 +173,7 @@ describe('what a copy held', () => {
 
 describe("what the author's copy may say", () => {
   const profile = { id: 'author', name: 'Stored name', username: 'stored', photoUrl: { src: 'https://x/me.jpg' }, email: 'a@example.test' }
-  const forged = {
+  const forged: JsonObject = {
     id: null,
     travelers: [{ id: 'author', name: 'Someone famous', username: 'famous', photoUrl: { src: 'https://x/famous.jpg' }, badge: 'EXPERT' }, { id: 'friend', name: 'Friend' }],
     isAd: true,
