@@ -1,6 +1,7 @@
 // SQLite storage of the local backend. Records are kept whole as JSON text, as the app
-// sent them; the columns beside them exist only for access checks and searches, so a
-// listing can be answered by joining stored texts without parsing them again. Every
+// sent them; the columns beside them exist only for access checks, searches and merges
+// (a trip's text as others get it, the marks of its likes and comments), so a listing
+// can be answered by joining stored texts without parsing them again. Every
 // list has a key, and each write tells which lists it changed, so that an answer made
 // ready for a list can be kept until then.
 import Database from 'better-sqlite3'
