@@ -12,7 +12,8 @@ import { rest } from './services'
 
 test('a comment, a message and a new conversation keep only the id, name, username and photo of their writer', async ({ pageOf }) => {
   test.setTimeout(90_000)
-  const photoUrl = new Media({ src: 'https://pictures.example.test/carla.jpg' })
+  // On the app's own host: the chat lists of other tests show it.
+  const photoUrl = new Media({ src: 'assets/images/sample-trips/001-traveler.svg' })
   const carla = await newPerson('carla', { photoUrl, birthday: '1990-05-01', home: { coords: { lon: 46.7, lat: 24.7 }, country: 'السعودية', city: 'الرياض', placeName: null, code: 'SA' } })
   const dan = await newPerson('dan')
   const tripId = await storeTrip(dan, aTrip({ author: dan.profile, title: 'Owners' }))
