@@ -40,7 +40,7 @@ function withShownFields(record: JsonObject, profile: JsonObject | null): JsonOb
  * The owner of a new comment, message or conversation as every reader gets it: the id and
  * the shown fields of the stored profile, nothing else of what the copy says.
  */
-export function ownerSnapshot(id: string, profile: JsonObject | null): JsonObject {
+function ownerSnapshot(id: string, profile: JsonObject | null): JsonObject {
   return withShownFields({ id }, profile)
 }
 
