@@ -157,7 +157,12 @@ async function main(): Promise<void> {
   const ids: string[] = []
   for (let index = 0; index < TRIPS; index += 1) {
     const id = `bench-${index}`
-    store.insertTrip(id, `author-${index % 50}`, newTrip(sampleTrip(index), id, { id: `author-${index % 50}`, shownFields: () => ({}) }))
+    const trip = sampleTrip(index)
+    // The author's profile shows them as the trip does.
+    const traveler = (trip.travelers as JsonObject[])[0]
+    const author = { id: `author-${index % 50}`, profile: () => traveler, publishesAds: false }
+    const created = newTrip(trip, id, author)
+    store.insertTrip(id, author.id, created.trip, { marks: created.marks })
     ids.push(id)
   }
   store.close()

@@ -31,6 +31,7 @@ const limits = {
 
 let server: Server
 let origin: string
+const store = openStore(':memory:')
 const api = () => `${origin}/demo-kelmora/us-central1/api`
 
 beforeAll(async () => {
@@ -39,8 +40,9 @@ beforeAll(async () => {
     dataDir: ':memory:',
     bodyLimitBytes: 64 * 1024,
     limits: { ...limits },
+    adAccounts: ['sponsor'],
   }
-  server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken })
+  server = createBackend(settings, { store, verifyIdToken })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
@@ -49,9 +51,10 @@ afterAll(() => {
   server.close()
 })
 
-async function call(method: string, path: string, options: { as?: string; body?: unknown; raw?: string } = {}) {
+async function call(method: string, path: string, options: { as?: string; body?: unknown; raw?: string; key?: string } = {}) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (options.as) headers.authorization = `Bearer token-${options.as}`
+  if (options.key !== undefined) headers['idempotency-key'] = options.key
   const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body))
   const response = await fetch(`${path.startsWith('http') ? '' : api()}${path}`, { method, headers, body })
   const text = await response.text()
@@ -167,6 +170,190 @@ describe('trips', () => {
   })
 })
 
+describe('what a trip shows, and to whom', () => {
+  const profileOf = (id: string) => ({
+    id,
+    name: `Name of ${id}`,
+    username: id,
+    email: `${id}@example.test`,
+    photoUrl: { src: `https://pictures.example/${id}.jpg` },
+  })
+  const shownAs = (id: string) => ({ id, name: `Name of ${id}`, username: id, photoUrl: { src: `https://pictures.example/${id}.jpg` } })
+  const load = async (id: string, as?: string) => (await call('GET', `/trip/${id}`, { as })).json.data as Record<string, unknown>
+  const texts = (trip: Record<string, unknown>) => (trip.comments as { text: string }[]).map((entry) => entry.text)
+
+  beforeAll(async () => {
+    for (const id of ['pia', 'quin', 'sponsor']) expect((await call('POST', '/profile/create', { as: id, body: profileOf(id) })).status).toBe(200)
+  })
+
+  it("answers an update with what the writer's copy holds, so that a copy never takes back what it never held", async () => {
+    const id = await createTrip('pia')
+    const loaded = await load(id)
+    expect(loaded.revision).toBe(1)
+    // Two tabs of quin's, both loaded now: the second comments, then the first likes.
+    const comment = { timestamp: '2024-05-01T10:00:00.000Z', id: null, owner: { id: 'quin' }, text: 'from the second tab' }
+    const second = await call('PUT', '/trip/update', { as: 'quin', body: { ...loaded, comments: [comment] } })
+    expect(second.json.data).toEqual({ id, revision: 2 })
+    const first = await call('PUT', '/trip/update', { as: 'quin', body: { ...loaded, likes: ['quin'] } })
+    expect(first.json.data).toEqual({ id, revision: { at: 1, also: [3] } })
+    await call('PUT', '/trip/update', { as: 'quin', body: { ...loaded, likes: [], revision: { at: 1, also: [3] } } })
+    expect(await load(id)).toMatchObject({ revision: 4, likes: [] })
+    expect(texts(await load(id))).toEqual(['from the second tab'])
+
+    // A copy without a revision, as older data is, takes back every own entry it lacks.
+    const { revision: _, ...older } = loaded
+    await call('PUT', '/trip/update', { as: 'quin', body: older })
+    expect(texts(await load(id))).toEqual([])
+  })
+
+  it('gives private stories to the author only, in loads and lists, and keeps them through readers’ copies', async () => {
+    const days = [
+      { stories: [{ title: 'Open', isPrivate: false }, { title: 'Diary', isPrivate: true, medias: [{ src: 'https://pictures.example/diary.jpg' }] }] },
+      { stories: [{ title: 'Secret', isPrivate: true }] },
+    ]
+    const id = await createTrip('pia', { days, countries: [{ code: 'PS' }] })
+    const whole = [['Open', 'Diary'], ['Secret']]
+    const shown = [['Open'], []]
+    const titles = (trip: unknown) => ((trip as { days: { stories: { title: string }[] }[] }).days).map((day) => day.stories.map((story) => story.title))
+    expect((await call('PUT', '/trip/update', { as: 'quin', body: { ...(await load(id, 'quin')), likes: ['quin'] } })).status).toBe(200)
+
+    const reads = async (as?: string) => {
+      const listed = async (method: string, path: string, body?: unknown) => {
+        const list = (await call(method, path, { as, body })).json.data as { id: string }[]
+        return titles(list.find((entry) => entry.id === id))
+      }
+      return [
+        titles(await load(id, as)),
+        await listed('GET', '/network/search-trips?country=PS'),
+        await listed('GET', '/network/search-trips'),
+        await listed('POST', '/profile/search-trips', { id: 'pia' }),
+        await listed('POST', '/profile/search-likes', { id: 'quin' }),
+      ]
+    }
+    expect(await reads()).toEqual(Array(5).fill(shown))
+    expect(await reads('quin')).toEqual(Array(5).fill(shown))
+    expect(await reads('pia')).toEqual(Array(5).fill(whole))
+    expect(JSON.stringify(await load(id, 'quin'))).not.toMatch(/Diary|Secret|diary\.jpg/)
+
+    // A reader's copy lacks them and changes nothing of them; the author's copy does.
+    expect((await call('PUT', '/trip/update', { as: 'quin', body: { ...(await load(id, 'quin')), likes: [] } })).status).toBe(200)
+    expect(titles(await load(id, 'pia'))).toEqual(whole)
+    const authorCopy = await load(id, 'pia')
+    ;(authorCopy.days as { stories: unknown[] }[])[0].stories.splice(1, 1)
+    await call('PUT', '/trip/update', { as: 'pia', body: authorCopy })
+    expect([titles(await load(id, 'pia')), titles(await load(id))]).toEqual([[['Open'], ['Secret']], shown])
+  })
+
+  it.each([
+    { as: 'quin', ad: { isAd: false, adLink: null, adsrc: null } },
+    { as: 'sponsor', ad: { isAd: true, adLink: 'https://ads.example/', adsrc: 'https://ads.example/a.png' } },
+  ])('shows the author of $as’s trip as stored, and keeps an advertisement only from an account named for it', async ({ as, ad }) => {
+    const forged = {
+      travelers: [{ ...shownAs('pia'), id: as }],
+      isAd: true,
+      adLink: 'https://ads.example/',
+      adsrc: 'https://ads.example/a.png',
+    }
+    const id = await createTrip(as, forged)
+    expect(await load(id)).toMatchObject({ travelers: [shownAs(as)], ...ad })
+    await call('PUT', '/trip/update', { as, body: { ...trip(as, forged), id, title: 'Again' } })
+    expect(await load(id)).toMatchObject({ title: 'Again', travelers: [shownAs(as)], ...ad })
+  })
+
+  it("shows a conversation's owner and a message's author as their stored profile has them, and nothing else", async () => {
+    const forged = { ...profileOf('pia'), id: 'quin', birthday: '2000-01-01', home: { coords: { lon: 1, lat: 2 } }, badge: 'EXPERT' }
+    const created = await call('POST', '/conversation/create', {
+      as: 'quin',
+      body: { id: null, user: forged, country: { code: 'OW' }, messages: [{ timestamp: 't', id: null, user: forged, text: 'hi' }] },
+    })
+    const id = (created.json.data as { id: string }).id
+    expect((await call('GET', `/conversation/${id}`)).json.data).toMatchObject({
+      user: shownAs('quin'),
+      messages: [{ user: shownAs('quin'), text: 'hi' }],
+    })
+    const stored = (await call('GET', `/conversation/${id}`)).json.data as { user: object; messages: { user: object }[] }
+    expect([Object.keys(stored.user), Object.keys(stored.messages[0].user)]).toEqual([
+      ['id', 'name', 'username', 'photoUrl'],
+      ['id', 'name', 'username', 'photoUrl'],
+    ])
+  })
+})
+
+describe('a create sent again', () => {
+  const titlesOf = async (code: string) =>
+    ((await call('GET', `/network/search-trips?country=${code}`)).json.data as { title: string }[]).map((entry) => entry.title)
+  const create = (as: string, key: string | undefined, title: string, code: string) =>
+    call('POST', '/trip/create', { as, key, body: trip(as, { title, countries: [{ code }] }) })
+
+  it('stores one trip per key and account, as its latest copy has it, and finds nothing for another account', async () => {
+    const first = await create('ann', 'save-1', 'First', 'IK')
+    expect(first.status).toBe(200)
+    const again = await create('ann', 'save-1', 'Edited meanwhile', 'IK')
+    expect(again).toEqual(first)
+    const other = await create('bob', 'save-1', 'Of bob', 'IK')
+    expect((other.json.data as { id: string }).id).not.toBe((first.json.data as { id: string }).id)
+    expect(await titlesOf('IK')).toEqual(['Of bob', 'Edited meanwhile'])
+    await create('ann', 'save-2', 'Another', 'IK')
+    await create('ann', undefined, 'Without a key', 'IK')
+    expect(await titlesOf('IK')).toEqual(['Without a key', 'Another', 'Of bob', 'Edited meanwhile'])
+  })
+
+  it('finds the trip whose answer was lost after it was stored', async () => {
+    await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop-answer', match: '/trip/create', times: 1 } })
+    await expect(create('ann', 'lost-answer', 'Dunes', 'LA')).rejects.toThrow()
+    expect(await titlesOf('LA')).toEqual(['Dunes'])
+    const retried = await create('ann', 'lost-answer', 'Dunes', 'LA')
+    expect(retried.status).toBe(200)
+    expect(await titlesOf('LA')).toEqual(['Dunes'])
+  })
+
+  it.each(['', 'two words', 'k'.repeat(201)])('refuses the key %j, storing nothing', async (key) => {
+    expect(await create('ann', key, 'Refused', 'RK')).toEqual({ status: 400, json: { err: 'BAD_REQUEST' } })
+    expect(await titlesOf('RK')).toEqual([])
+  })
+})
+
+describe('removing a profile', () => {
+  it("removes the account's trips and conversations, and its likes, comments and messages in other people's records", async () => {
+    for (const id of ['gone', 'stays']) await call('POST', '/profile/create', { as: id, body: { id, name: id, username: id } })
+    const comment = (owner: string, text: string) => ({ timestamp: text, id: null, owner: { id: owner }, text })
+    const message = (user: string, text: string) => ({ timestamp: text, id: null, user: { id: user }, text })
+    const conversation = (user: string, messages: unknown[]) => ({ id: null, user: { id: user }, country: { code: 'DL' }, messages })
+    const conversationOf = async (user: string, messages: unknown[]) =>
+      ((await call('POST', '/conversation/create', { as: user, body: conversation(user, messages) })).json.data as { id: string }).id
+
+    const ownTrip = await createTrip('gone', { countries: [{ code: 'DL' }] })
+    const ownConversation = await conversationOf('gone', [message('gone', 'mine')])
+    const otherTrip = await createTrip('stays', { countries: [{ code: 'DL' }], likes: ['stays'], comments: [comment('stays', 'a')] })
+    const otherConversation = await conversationOf('stays', [message('stays', 'q')])
+    const tripNow = async () => (await call('GET', `/trip/${otherTrip}`)).json.data as Record<string, unknown>
+    await call('PUT', '/trip/update', { as: 'gone', body: { ...(await tripNow()), likes: ['stays', 'gone'], comments: [comment('gone', 'b')] } })
+    await call('PUT', '/trip/update', { as: 'stays', body: { ...(await tripNow()), comments: [...((await tripNow()).comments as unknown[]), comment('stays', 'c')] } })
+    for (const [user, text] of [['gone', 'reply'], ['stays', 'answer']]) {
+      const stored = (await call('GET', `/conversation/${otherConversation}`)).json.data as { messages: unknown[] }
+      await call('PUT', '/conversation/update', { as: user, body: { ...stored, id: otherConversation, messages: [...stored.messages, message(user, text)] } })
+    }
+    const ids = async (method: string, path: string, body?: unknown) =>
+      ((await call(method, path, { as: 'stays', body })).json.data as { id: string }[]).map((entry) => entry.id)
+    // Every list is asked once before, so that a kept answer would show.
+    expect(await ids('POST', '/profile/search-likes', { id: 'gone' })).toEqual([otherTrip])
+    expect(await ids('GET', '/network/list-conversations?country=DL')).toEqual([otherConversation, ownConversation])
+
+    expect(await call('DELETE', '/profile/remove', { as: 'gone', body: { id: 'gone' } })).toEqual({ status: 200, json: { data: { id: 'gone' } } })
+    expect((await call('GET', '/profile/gone')).status).toBe(404)
+    expect((await call('GET', `/trip/${ownTrip}`)).status).toBe(404)
+    expect((await call('GET', `/conversation/${ownConversation}`)).status).toBe(404)
+    expect(await tripNow()).toMatchObject({ likes: ['stays'], comments: [{ text: 'a' }, { text: 'c' }] })
+    expect((await call('GET', `/conversation/${otherConversation}`)).json.data).toMatchObject({ messages: [{ text: 'q' }, { text: 'answer' }] })
+    expect(await ids('GET', '/network/search-trips?country=DL')).toEqual([otherTrip])
+    expect(await ids('POST', '/profile/search-trips', { id: 'gone' })).toEqual([])
+    expect(await ids('POST', '/profile/search-likes', { id: 'gone' })).toEqual([])
+    const listed = (await call('GET', '/network/list-conversations?country=DL')).json.data
+    expect(listed).toMatchObject([{ id: otherConversation, replycount: 1, messages: { text: 'answer' } }])
+    expect((listed as unknown[]).length).toBe(1)
+  })
+})
+
 describe('profiles', () => {
   const profile = (id: string, username: string) => ({ id, name: id, username })
 
@@ -270,8 +457,13 @@ describe('outside services and plumbing', () => {
       'https://kelmora.app/trip?id=c',
     )
 
-    const script = 'https://kelmora.page.link/?link=javascript:alert(1)'
-    expect((await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: script } })).status).toBe(400)
+    for (const link of ['javascript:alert(1)', 'https://elsewhere.example/trip?id=abc', 'https://kelmora.app/login?id=abc', 'https://kelmora.app/trip', 'https://kelmora.app.example/trip?id=abc']) {
+      const answer = await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: `https://kelmora.page.link/?link=${link}&apn=x` } })
+      expect(answer.status, link).toBe(400)
+    }
+    // A link stored before only trip links were taken leads nowhere.
+    store.insertShortLink('older', 'https://elsewhere.example/')
+    expect((await fetch(`${origin}/l/older`, { redirect: 'manual' })).status).toBe(404)
   })
 
   it.each([
@@ -336,10 +528,16 @@ describe('hostile writes', () => {
   const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels)
   const withRaw = (body: unknown, raw: string) => JSON.stringify(body).replace('"RAW"', raw)
 
-  /** `record` padded with texts until its stored JSON, with the 20-character id the backend gives, is `bytes` long. */
-  function padded<T extends Record<string, unknown>>(record: T, bytes: number): T & { notes: string[] } {
+  // A trip of uma's as the backend stores it: at its first revision, showing uma's profile.
+  const storedByUma = { revision: 1, travelers: [{ id: 'uma', name: 'Name of uma', username: 'uma' }] }
+
+  /**
+   * `record` padded with texts until its stored JSON, with the 20-character id the backend
+   * gives and the members it sets (`stored`), is `bytes` long.
+   */
+  function padded<T extends Record<string, unknown>>(record: T, bytes: number, stored: Record<string, unknown> = {}): T & { notes: string[] } {
     const notes: string[] = []
-    const size = () => JSON.stringify({ ...record, id: 'i'.repeat(20), notes }).length
+    const size = () => JSON.stringify({ ...record, id: 'i'.repeat(20), ...stored, notes }).length
     while (size() + 93 <= bytes) notes.push('x'.repeat(90))
     notes[notes.length - 1] += 'x'.repeat(bytes - size())
     return { ...record, notes }
@@ -459,8 +657,8 @@ describe('hostile writes', () => {
     { name: 'a fifth message', send: () => reply('vic', conversations.full, message('vic', 'fifth')), refused: tooMany('messages') },
 
     // Size of the stored record
-    { name: 'a trip stored at the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes)) },
-    { name: 'a trip one byte over the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes + 1)), refused: tooLarge },
+    { name: 'a trip stored at the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes, storedByUma)) },
+    { name: 'a trip one byte over the size limit', send: () => createAs('uma', padded(trip('uma', { countries: [{ code: 'NEW' }] }), limits.recordBytes + 1, storedByUma)), refused: tooLarge },
     { name: 'a comment that takes the trip over the size limit', send: () => update('vic', trips.nearlyFull, (stored) => ({ ...stored, comments: [comment('vic', 'c'.repeat(200))] })), refused: tooLarge },
     { name: 'a reply that takes the conversation over the size limit', send: () => reply('vic', conversations.nearlyFull, message('vic', 'm'.repeat(200))), refused: tooLarge },
 

@@ -26,11 +26,13 @@ import {
   sendJsonText,
 } from './http-kit'
 import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
+import { parseMarks } from './revisions'
+import { removeAccount } from './account-removal'
 import { checkConversationCounts, checkJson, checkTripCounts, storableText, type RecordLimits } from './limits'
 import { createListAnswers, preferredEncoding, type Encoding, type ListAnswer } from './list-answers'
 import { TripPrivacy } from '../src/types/enums'
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
-import { BadLinkRequest, convertAnswer, shortenLink } from './stand-ins'
+import { BadLinkRequest, convertAnswer, isTripLink, shortenLink } from './stand-ins'
 import { createFaults, parseFault } from './faults'
 import { createFileStore, sendFile, type StoredFile } from './file-store'
 import { geocodingRoute } from './geocoder'
@@ -150,6 +152,16 @@ function usernameOf(profile: JsonObject): string | null {
 // The name a new profile draws until its owner picks one; two profiles may draw the same.
 const DEFAULT_USERNAME = /^traveler-[1-9][0-9]{0,2}$/
 
+// The key that makes a create sent again after a lost answer find the trip it stored.
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/
+
+function idempotencyKey(request: IncomingMessage): string | null {
+  const key = request.headers['idempotency-key']
+  if (key === undefined) return null
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) throw Refusal.badRequest('Idempotency-Key must be 1 to 200 visible characters')
+  return key
+}
+
 // Most lists are answered from the kept answers; this bounds the memory they take.
 const LIST_ANSWERS_BYTES = 256 * 1024 * 1024
 
@@ -175,25 +187,47 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   store.onListsChanged((keys) => listAnswers.forget(keys))
 
   function writerOf(user: string): Writer {
-    let shown: JsonObject | null = null
+    let profile: JsonObject | null | undefined
     return {
       id: user,
-      shownFields() {
-        if (shown) return shown
-        // A comment or message shows its writer's profile, so only someone who has one may write.
-        const stored = store.profile(user)
-        if (!stored) throw Refusal.forbidden()
-        shown = JSON.parse(stored.body) as JsonObject
-        return shown
+      profile() {
+        if (profile === undefined) {
+          const stored = store.profile(user)
+          profile = stored ? (JSON.parse(stored.body) as JsonObject) : null
+        }
+        return profile
       },
+      publishesAds: settings.adAccounts.includes(user),
     }
   }
 
-  /** The kept answer of a list of trips; an author of hidden trips gets one of their own. */
+  /** The kept answer of a list of trips; an author of trips that others get otherwise gets one of their own. */
   function tripList(key: string, requester: string, rows: (viewer: string) => Buffer[]): RouteResult {
-    const viewer = requester !== '' && store.hasHiddenTrips(requester) ? requester : ''
+    const viewer = requester !== '' && store.hasTripsShownOnlyToAuthor(requester) ? requester : ''
     return { list: listAnswers.answer(key, viewer, () => listEnvelope(rows(viewer))) }
   }
+
+  /** Folds a copy of trip `id` from `user` into the stored trip; answers what the copy holds now. */
+  function updateTrip(id: string, trip: JsonObject, user: string): JsonValue {
+    // Everything here runs without a pause, so crossing updates cannot lose each other.
+    const stored = store.trip(id)
+    if (!stored) throw Refusal.notFound()
+    if (stored.privacy === 'NOBODY' && user !== stored.author) throw Refusal.notFound()
+    if (user === stored.author) {
+      if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+      expectPrivacy(trip)
+    }
+    const merged = mergeTripUpdate(JSON.parse(stored.body) as JsonObject, parseMarks(stored.marks), trip, writerOf(user))
+    store.replaceTrip(id, merged.trip, { body: storableText(merged.trip, limits, checkTripCounts), marks: merged.marks })
+    return merged.revision
+  }
+
+  const files = createFileStore({
+    dir: join(settings.dataDir, 'files'),
+    bucket: settings.storageBucket,
+    limitBytes: settings.fileLimitBytes,
+    quotaBytes: settings.fileQuotaBytes,
+  })
 
   const routes: Route[] = []
   function route(method: string, path: string, handler: Handler, bare = false): void {
@@ -204,35 +238,38 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   // Trips
   route('POST', `${api}/trip/create`, async (context) => {
     const user = await context.signedIn()
+    const key = idempotencyKey(context.request)
     const trip = expectTrip(await context.record(), limits)
     if (tripAuthor(trip) !== user) throw Refusal.forbidden()
     expectPrivacy(trip)
+    // Sent again after its answer was lost: the trip stored then takes this copy, as an update would.
+    const earlier = key === null ? undefined : store.tripCreatedWith(user, key)
+    if (earlier !== undefined) {
+      updateTrip(earlier, { ...trip, id: earlier }, user)
+      return { value: { id: earlier } }
+    }
     const id = newId()
     const created = newTrip(trip, id, writerOf(user))
-    store.insertTrip(id, user, created, storableText(created, limits, checkTripCounts))
+    const body = storableText(created.trip, limits, checkTripCounts)
+    store.transaction(() => {
+      store.insertTrip(id, user, created.trip, { body, marks: created.marks })
+      if (key !== null) store.rememberCreate(user, key, id)
+    })
     return { value: { id } }
   })
   route('GET', `${api}/trip/:segment`, async (context) => {
     const stored = store.tripBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.notFound()
-    if (stored.privacy === 'NOBODY' && (await context.caller()) !== stored.author) throw Refusal.notFound()
-    return { json: stored.bytes }
+    // Only the author gets a hidden trip, or private stories.
+    const caller = stored.privacy === 'NOBODY' || stored.shownBytes !== null ? await context.caller() : null
+    if (stored.privacy === 'NOBODY' && caller !== stored.author) throw Refusal.notFound()
+    return { json: stored.shownBytes !== null && caller !== stored.author ? stored.shownBytes : stored.bytes }
   })
   route('PUT', `${api}/trip/update`, async (context) => {
     const user = await context.signedIn()
     const trip = expectTrip(await context.record(), limits)
     const id = bodyId(trip)
-    // Everything from here on runs without a pause, so crossing updates cannot lose each other.
-    const stored = store.trip(id)
-    if (!stored) throw Refusal.notFound()
-    if (stored.privacy === 'NOBODY' && user !== stored.author) throw Refusal.notFound()
-    if (user === stored.author) {
-      if (tripAuthor(trip) !== user) throw Refusal.forbidden()
-      expectPrivacy(trip)
-    }
-    const merged = mergeTripUpdate(JSON.parse(stored.body) as JsonObject, trip, writerOf(user))
-    store.replaceTrip(id, merged, storableText(merged, limits, checkTripCounts))
-    return { value: { id } }
+    return { value: { id, revision: updateTrip(id, trip, user) } }
   })
   route('DELETE', `${api}/trip/remove`, async (context) => {
     const user = await context.signedIn()
@@ -280,7 +317,8 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const user = await context.signedIn()
     const id = bodyId(await context.record())
     if (id !== user) throw Refusal.forbidden()
-    if (!store.deleteProfile(id)) throw Refusal.inexistantUser()
+    if (!removeAccount(store, id)) throw Refusal.inexistantUser()
+    files.removeOwnedBy(id)
     return { value: { id } }
   })
   for (const [path, key, search] of [
@@ -351,7 +389,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     '/v1/shortLinks',
     async (context) => {
       try {
-        return { value: shortenLink(store, settings.publicUrl, await context.body()) }
+        return { value: shortenLink(store, settings, await context.body()) }
       } catch (error) {
         if (error instanceof BadLinkRequest) throw Refusal.badRequest(error.message)
         throw error
@@ -361,15 +399,11 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   )
   route('GET', '/l/:segment', (context) => {
     const link = store.shortLink(context.params[0])
-    if (!link) throw Refusal.notFound()
+    // Links stored before only trip links were taken lead nowhere.
+    if (!link || !isTripLink(link, settings.webSite)) throw Refusal.notFound()
     return { redirect: link }
   })
   route('GET', '/api/v5/convert', (context) => ({ value: convertAnswer(context.url.searchParams.get('q')) }), true)
-  const files = createFileStore({
-    dir: join(settings.dataDir, 'files'),
-    bucket: settings.storageBucket,
-    limitBytes: settings.fileLimitBytes,
-  })
   route('POST', '/v0/b/:segment/o', files.upload, true)
   route('GET', '/v0/b/:segment/o/:segment', files.read, true)
   route('GET', '/geocoding/v5/mapbox\\.places/:segment', geocodingRoute, true)
@@ -400,7 +434,8 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     } catch {
       throw Refusal.badRequest('the request target is not an address')
     }
-    if (!url.pathname.startsWith('/__test/') && (await faults.apply(request, response, url.pathname))) return
+    const fault = url.pathname.startsWith('/__test/') ? 'go-on' : await faults.apply(request, response, url.pathname)
+    if (fault === 'answered') return
 
     let matched: { route: Route; params: string[] } | null = null
     for (const candidate of routes) {
@@ -445,7 +480,13 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
         return value
       },
     }
-    const result = await matched.route.handler(context)
+    let result: RouteResult
+    try {
+      result = await matched.route.handler(context)
+    } finally {
+      if (fault === 'drop-answer') request.socket.destroy()
+    }
+    if (fault === 'drop-answer') return
     if ('list' in result) {
       const { encoding, body } = await result.list.bytes(preferredEncoding(request.headers['accept-encoding']))
       sendList(response, encoding, body)
@@ -470,7 +511,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       }
       if (error instanceof HttpError) {
         // A refused body may still be arriving; close instead of reading it.
-        if (error.limit === 'bodyBytes') response.setHeader('connection', 'close')
+        if (error.limit === 'bodyBytes' || error.limit === 'fileBytes') response.setHeader('connection', 'close')
         sendError(response, error)
         return
       }

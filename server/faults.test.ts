@@ -12,6 +12,7 @@ describe('parseFault', () => {
       times: 1,
     })
     expect(parseFault({ mode: 'drop' })).toEqual({ mode: 'drop', match: '', method: null, after: 0, times: null })
+    expect(parseFault({ mode: 'drop-answer', match: '/trip/create' })).toMatchObject({ mode: 'drop-answer', match: '/trip/create' })
   })
 
   it.each([

@@ -15,6 +15,8 @@ interface FaultScope {
 export type Fault = FaultScope &
   (
     | { mode: 'drop' }
+    // The request is carried out, then the connection is cut instead of answering it.
+    | { mode: 'drop-answer' }
     | { mode: 'status'; status: number }
     | { mode: 'not-json' }
     | { mode: 'delay'; delayMs: number }
@@ -42,6 +44,7 @@ export function parseFault(body: unknown): Fault {
   const scope = parseScope(body)
   switch (body.mode) {
     case 'drop':
+    case 'drop-answer':
     case 'not-json':
       return { ...scope, mode: body.mode }
     case 'status':
@@ -55,7 +58,7 @@ export function parseFault(body: unknown): Fault {
       }
       return { ...scope, mode: 'delay', delayMs: body.delayMs }
     default:
-      throw Refusal.badRequest('mode must be drop, status, not-json or delay')
+      throw Refusal.badRequest('mode must be drop, drop-answer, status, not-json or delay')
   }
 }
 
@@ -83,23 +86,28 @@ export function createFaults() {
       current = fault
       passed = 0
     },
-    /** Applies a matching fault; true when the request has been answered (or dropped) by it. */
-    async apply(request: IncomingMessage, response: ServerResponse, path: string): Promise<boolean> {
+    /**
+     * Applies a matching fault: `answered` when the request has been answered (or dropped) by
+     * it, `drop-answer` when it is to be carried out without its answer, else `go-on`.
+     */
+    async apply(request: IncomingMessage, response: ServerResponse, path: string): Promise<'answered' | 'drop-answer' | 'go-on'> {
       const fault = take(request.method ?? 'GET', path)
-      if (!fault) return false
+      if (!fault) return 'go-on'
       switch (fault.mode) {
         case 'drop':
           request.socket.destroy()
-          return true
+          return 'answered'
+        case 'drop-answer':
+          return 'drop-answer'
         case 'status':
           throw new HttpError(fault.status, 'INJECTED_FAULT')
         case 'not-json':
           response.writeHead(200, { 'content-type': 'text/html' })
           response.end('<html>not json</html>')
-          return true
+          return 'answered'
         case 'delay':
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-          return false
+          return 'go-on'
       }
     },
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -20,13 +20,14 @@ async function verifyIdToken(token: string): Promise<string> {
 
 const BUCKET = 'demo-kelmora.appspot.com'
 const LIMIT = 4096
+const QUOTA = 10 * LIMIT
 let dataDir: string
 let server: Server
 let port: number
 const origin = () => `http://127.0.0.1:${port}`
 
 async function startBackend(): Promise<void> {
-  const settings = { ...settingsFromEnv({ BACKEND_TEST_FAULTS: '1', APP_PORT: '8080' }), dataDir, fileLimitBytes: LIMIT }
+  const settings = { ...settingsFromEnv({ BACKEND_TEST_FAULTS: '1', APP_PORT: '8080' }), dataDir, fileLimitBytes: LIMIT, fileQuotaBytes: QUOTA }
   server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken })
   // A new port each time: the test's client may still hold connections to the old one.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -191,6 +192,65 @@ describe('what the stand-in refuses', () => {
     expect([...new Uint8Array(await download.arrayBuffer())]).toEqual([4, 5])
     // The replaced bytes are gone, not left beside the new ones.
     expect(storedFiles().filter((file) => file.endsWith('.bin')).length).toBe(storedFiles().filter((file) => file.endsWith('.json')).length)
+  })
+
+  it('closes the connection of an upload refused for its size, instead of waiting for the rest of it', async () => {
+    const { contentType, body } = multipart({ name: 'storyPhotos/huge.jpg', contentType: 'image/jpeg' }, new Uint8Array(LIMIT * 50))
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /v0/b/${BUCKET}/o?name=storyPhotos%2Fhuge.jpg HTTP/1.1\r\nHost: x\r\nAuthorization: Firebase token-ann\r\n` +
+            `Content-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        )
+        // Only the start of the body: a client that keeps sending must not keep the answer from ending.
+        socket.write(body.subarray(0, 1024))
+      })
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('close', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(answer).toMatch(/^HTTP\/1\.1 413 [^]*"limit":"fileBytes"/)
+    expect(answer.toLowerCase()).toContain('connection: close')
+  })
+
+  it('keeps each account within its quota; a replaced picture gives its bytes back', async () => {
+    const full = new Uint8Array(LIMIT)
+    for (let index = 0; index < QUOTA / LIMIT; index += 1) {
+      expect((await upload(`tripPhotos/quota-${index}.png`, { as: 'cam', bytes: full })).status).toBe(200)
+    }
+    expect(await upload('tripPhotos/quota-over.png', { as: 'cam', bytes: new Uint8Array(1) })).toEqual({
+      status: 413,
+      json: { err: 'BODY_TOO_LARGE', limit: 'fileQuotaBytes' },
+    })
+    expect((await upload('tripPhotos/quota-0.png', { as: 'cam', bytes: full })).status).toBe(200)
+    expect((await upload('tripPhotos/quota-other.png', { as: 'dee', bytes: full })).status).toBe(200)
+  })
+
+  it('removes the pictures of an account with its profile, and only those', async () => {
+    const create = await fetch(`${origin()}/demo-kelmora/us-central1/api/profile/create`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer token-eli', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'eli', name: 'Eli' }),
+    })
+    expect(create.status).toBe(200)
+    const own = await Promise.all(['profileProfilePhotos/eli.png', 'storyPhotos/eli-1.png'].map((name) => upload(name, { as: 'eli' })))
+    const other = await upload('storyPhotos/kept.png', { as: 'ann' })
+    const downloads = async () =>
+      Promise.all(
+        [...own, other].map(async ({ json }) => (await fetch(`${objectUrl(json.name)}?alt=media&token=${json.downloadTokens}`)).status),
+      )
+    expect(await downloads()).toEqual([200, 200, 200])
+    const before = storedFiles().length
+
+    const removed = await fetch(`${origin()}/demo-kelmora/us-central1/api/profile/remove`, {
+      method: 'DELETE',
+      headers: { authorization: 'Bearer token-eli', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'eli' }),
+    })
+    expect(removed.status).toBe(200)
+    expect(await downloads()).toEqual([404, 404, 200])
+    expect(storedFiles().length).toBe(before - 4)
   })
 
   it('answers the preflight of the web client’s upload', async () => {

@@ -2,9 +2,10 @@
 // speaks. Multipart uploads (`POST /v0/b/<bucket>/o?name=…`), object metadata carrying a
 // download token (`GET /v0/b/<bucket>/o/<name>`), and downloads with that token
 // (`…?alt=media&token=…`). Only signed-in accounts write, only pictures, only under the
-// app's picture folders; the files are kept in a folder so that they survive a restart.
+// app's picture folders, each account within its quota; the files are kept in a folder so
+// that they survive a restart, and go with the account that stored them.
 import { createHash, randomUUID } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { HttpError, Refusal } from './http-kit'
@@ -164,11 +165,15 @@ export interface FileStoreOptions {
   bucket: string
   /** Largest file accepted, in bytes. */
   limitBytes: number
+  /** Bytes that one account may keep stored. */
+  quotaBytes: number
 }
 
 export function createFileStore(options: FileStoreOptions) {
-  const { dir, bucket, limitBytes } = options
+  const { dir, bucket, limitBytes, quotaBytes } = options
   let generations = 0
+  // Bytes stored per account, counted from the folder at the first need.
+  let usage: Map<string, number> | null = null
 
   function expectBucket(name: string): void {
     if (name !== bucket) throw Refusal.notFound()
@@ -210,6 +215,33 @@ export function createFileStore(options: FileStoreOptions) {
     return name
   }
 
+  function storedObjects(): StoredObject[] {
+    let names: string[]
+    try {
+      names = readdirSync(dir)
+    } catch {
+      return []
+    }
+    const objects: StoredObject[] = []
+    for (const name of names) {
+      if (!name.endsWith('.json')) continue
+      try {
+        objects.push(JSON.parse(readFileSync(join(dir, name), 'utf8')) as StoredObject)
+      } catch {
+        // Replaced or removed meanwhile.
+      }
+    }
+    return objects
+  }
+
+  function usageOf(owner: string): number {
+    if (usage === null) {
+      usage = new Map()
+      for (const object of storedObjects()) usage.set(object.owner, (usage.get(object.owner) ?? 0) + object.size)
+    }
+    return usage.get(owner) ?? 0
+  }
+
   function write(object: StoredObject, bytes: Buffer, previous: StoredObject | null): void {
     mkdirSync(dir, { recursive: true })
     const path = metadataPath(object.name)
@@ -236,6 +268,9 @@ export function createFileStore(options: FileStoreOptions) {
 
       const previous = find(name)
       if (previous && previous.owner !== owner) throw Refusal.forbidden()
+      // A replaced picture gives its bytes back.
+      const used = usageOf(owner) - (previous?.size ?? 0) + upload.bytes.length
+      if (used > quotaBytes) throw Refusal.overLimit('fileQuotaBytes', 413)
       generations += 1
       const generation = String(Date.now() * 1000 + (generations % 1000))
       const object: StoredObject = {
@@ -251,7 +286,18 @@ export function createFileStore(options: FileStoreOptions) {
         file: `${keyOf(name)}-${generation}.bin`,
       }
       write(object, upload.bytes, previous)
+      usage?.set(owner, used)
       return { value: resourceOf(object) }
+    },
+
+    /** Removes every picture that `owner` stored. */
+    removeOwnedBy(owner: string): void {
+      for (const object of storedObjects()) {
+        if (object.owner !== owner) continue
+        rmSync(metadataPath(object.name), { force: true })
+        rmSync(join(dir, object.file), { force: true })
+      }
+      usage?.delete(owner)
     },
 
     /** The metadata for a signed-in account, or with `alt=media` and the download token the file. */

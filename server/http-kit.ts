@@ -119,10 +119,10 @@ export function applyCors(request: IncomingMessage, response: ServerResponse, al
   if (!origin || !allowedOrigins.includes(origin)) return
   response.setHeader('access-control-allow-origin', origin)
   response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-  // The file store's web client adds its protocol and version headers.
+  // The app sends the key of a trip create; the file store's web client adds its protocol and version headers.
   response.setHeader(
     'access-control-allow-headers',
-    'Authorization, Content-Type, X-Goog-Upload-Protocol, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
+    'Authorization, Content-Type, Idempotency-Key, X-Goog-Upload-Protocol, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
   )
   response.setHeader('access-control-max-age', '600')
 }

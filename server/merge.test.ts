@@ -1,10 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { applyOwnLike, conversationListEntry, mergeConversationUpdate, mergeTripUpdate, newTrip, type Writer } from './merge'
-import type { JsonObject } from './json'
+import { conversationListEntry, mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, type Writer } from './merge'
+import type { JsonObject, JsonValue } from './json'
+import type { EntryMarks } from './revisions'
 
 // A writer whose stored profile shows their id as name, unless told otherwise.
-const as = (id: string, profile: JsonObject = { id, name: id }): Writer => ({ id, shownFields: () => profile })
+const as = (id: string, profile: JsonObject | null = { id, name: id }, publishesAds = false): Writer => ({
+  id,
+  profile: () => profile,
+  publishesAds,
+})
 
 const comment = (owner: string, text: string, timestamp = '2024-01-01T00:00:00.000Z'): JsonObject => ({
   timestamp,
@@ -22,7 +27,9 @@ const storedTrip = (): JsonObject => ({
   comments: [comment('x', 'first')],
 })
 
-describe('own like', () => {
+const texts = (trip: JsonObject) => (trip.comments as JsonObject[]).map((entry) => entry.text)
+
+describe('trip update from a copy without a revision', () => {
   it.each([
     { stored: ['x'], incoming: ['x', 'me'], expected: ['x', 'me'] },
     { stored: ['x', 'me'], incoming: ['x'], expected: ['x'] },
@@ -31,12 +38,11 @@ describe('own like', () => {
     { stored: ['me', 'x', 'me'], incoming: [], expected: ['x'] },
     { stored: ['x'], incoming: ['x', 'me', 'me'], expected: ['x', 'me'] },
     { stored: ['x'], incoming: ['x', 'y', 'z'], expected: ['x'] },
-  ])('$stored with the copy $incoming gives $expected', ({ stored, incoming, expected }) => {
-    expect(applyOwnLike(stored, incoming, 'me')).toEqual(expected)
+  ])('likes $stored with the copy $incoming give $expected', ({ stored, incoming, expected }) => {
+    const trip = { ...storedTrip(), likes: stored }
+    expect(mergeTripUpdate(trip, {}, { ...trip, likes: incoming }, as('me')).trip.likes).toEqual(expected)
   })
-})
 
-describe('trip update', () => {
   it('takes from a reader only their own like and comments', () => {
     const copy = {
       ...storedTrip(),
@@ -45,52 +51,183 @@ describe('trip update', () => {
       likes: ['me'],
       comments: [comment('me', 'hello'), comment('x', 'forged')],
     }
-    const merged = mergeTripUpdate(storedTrip(), copy, as('me'))
-    expect(merged.title).toBe('Original')
-    expect(merged.travelers).toEqual([{ id: 'author' }])
-    expect(merged.likes).toEqual(['x', 'me'])
-    expect(merged.comments).toEqual([comment('x', 'first'), comment('me', 'hello')])
+    const { trip } = mergeTripUpdate(storedTrip(), {}, copy, as('me'))
+    expect(trip.title).toBe('Original')
+    expect(trip.travelers).toEqual([{ id: 'author' }])
+    expect(trip.likes).toEqual(['x', 'me'])
+    expect(trip.comments).toEqual([comment('x', 'first'), { ...comment('me', 'hello'), owner: { id: 'me', name: 'me' } }])
   })
 
-  it('lets a reader remove only comments they wrote', () => {
+  it('lets a reader remove only comments they wrote, and never repeats one sent again', () => {
     const stored = { ...storedTrip(), comments: [comment('x', 'first'), comment('me', 'mine')] }
-    const merged = mergeTripUpdate(stored, { ...stored, comments: [] }, as('me'))
-    expect(merged.comments).toEqual([comment('x', 'first')])
-  })
-
-  it('does not repeat a comment that a copy sends again', () => {
-    const stored = { ...storedTrip(), comments: [comment('x', 'first'), comment('me', 'mine')] }
-    const copy = { ...stored, comments: [comment('me', 'mine'), comment('me', 'mine')] }
-    expect(mergeTripUpdate(stored, copy, as('me')).comments).toEqual(stored.comments)
+    expect(mergeTripUpdate(stored, {}, { ...stored, comments: [] }, as('me')).trip.comments).toEqual([comment('x', 'first')])
+    const twice = { ...stored, comments: [comment('me', 'mine'), comment('me', 'mine')] }
+    expect(mergeTripUpdate(stored, {}, twice, as('me')).trip.comments).toEqual(stored.comments)
   })
 
   it("replaces the content from the author's copy but keeps what others added meanwhile", () => {
     const stale = { ...storedTrip(), title: 'Renamed', likes: ['author'], comments: [comment('author', 'thanks')] }
-    const merged = mergeTripUpdate(storedTrip(), stale, as('author'))
-    expect(merged.title).toBe('Renamed')
-    expect(merged.likes).toEqual(['x', 'author'])
-    expect(merged.comments).toEqual([comment('x', 'first'), comment('author', 'thanks')])
+    const { trip } = mergeTripUpdate(storedTrip(), {}, stale, as('author'))
+    expect(trip.title).toBe('Renamed')
+    expect(trip.likes).toEqual(['x', 'author'])
+    expect(texts(trip)).toEqual(['first', 'thanks'])
+  })
+})
+
+describe('what a copy held', () => {
+  // A tab or window of one person: it loads the trip, then writes whole copies of what it
+  // shows, taking the revision of each answer as the app does.
+  function backend(): { trip: JsonObject; marks: EntryMarks } {
+    const created = newTrip({ id: null, title: 'T', travelers: [{ id: 'author' }], likes: [], comments: [] }, 'T', as('author'))
+    return { trip: created.trip, marks: created.marks }
+  }
+  function tab(stored: { trip: JsonObject; marks: EntryMarks }, user: string) {
+    let copy: JsonObject = structuredClone(stored.trip)
+    return {
+      load: () => {
+        copy = structuredClone(stored.trip)
+      },
+      write(change: (copy: JsonObject) => JsonObject) {
+        copy = change(copy)
+        const merged = mergeTripUpdate(stored.trip, stored.marks, copy, as(user))
+        Object.assign(stored, { trip: merged.trip, marks: merged.marks })
+        copy = { ...copy, revision: merged.revision as JsonValue }
+      },
+    }
+  }
+  const like = (copy: JsonObject, user: string) => ({ ...copy, likes: [...(copy.likes as string[]), user] })
+  const unlike = (copy: JsonObject, user: string) => ({ ...copy, likes: (copy.likes as string[]).filter((id) => id !== user) })
+  const add = (copy: JsonObject, user: string, text: string) => ({ ...copy, comments: [...(copy.comments as JsonObject[]), comment(user, text)] })
+  const drop = (copy: JsonObject, text: string) => ({ ...copy, comments: (copy.comments as JsonObject[]).filter((entry) => entry.text !== text) })
+
+  it('a comment from another tab survives a like from a tab loaded before it', () => {
+    const stored = backend()
+    const [first, second] = [tab(stored, 'b'), tab(stored, 'b')]
+    second.write((copy) => add(copy, 'b', 'from the second tab'))
+    first.write((copy) => like(copy, 'b'))
+    expect(stored.trip.likes).toEqual(['b'])
+    expect(texts(stored.trip)).toEqual(['from the second tab'])
+    // The first tab never saw the comment, also not in its next writes.
+    first.write((copy) => unlike(copy, 'b'))
+    first.write((copy) => like(copy, 'b'))
+    expect(texts(stored.trip)).toEqual(['from the second tab'])
+    expect(stored.trip.likes).toEqual(['b'])
   })
 
-  it("shows a new comment under the writer's stored profile, never under the names in the copy", () => {
-    const profile = { id: 'me', name: 'Me', username: 'me-1', email: 'me@example.test' }
-    const earlier = { timestamp: 't1', id: null, owner: { id: 'me', name: 'Old name' }, text: 'earlier' }
-    const forged = {
-      timestamp: 't2',
-      id: null,
-      owner: { id: 'me', name: 'Author', username: 'author', photoUrl: { src: 'https://x/a.jpg' }, badge: 'EXPERT' },
-      text: 'new',
+  it("a reply written in another window survives the author's save of an editor opened before it", () => {
+    const stored = backend()
+    const [editor, viewer] = [tab(stored, 'author'), tab(stored, 'author')]
+    viewer.write((copy) => add(copy, 'author', 'reply'))
+    editor.write((copy) => ({ ...copy, title: 'Edited' }))
+    expect(stored.trip.title).toBe('Edited')
+    expect(texts(stored.trip)).toEqual(['reply'])
+  })
+
+  it('a tab takes back what it added itself, and after a reload what the other tab added', () => {
+    const stored = backend()
+    const [first, second] = [tab(stored, 'b'), tab(stored, 'b')]
+    first.write((copy) => like(copy, 'b'))
+    first.write((copy) => add(copy, 'b', 'mine'))
+    first.write((copy) => unlike(drop(copy, 'mine'), 'b'))
+    expect(stored.trip.likes).toEqual([])
+    expect(stored.trip.comments).toEqual([])
+
+    second.write((copy) => add(copy, 'b', 'other tab'))
+    first.write((copy) => like(copy, 'b'))
+    first.write((copy) => drop(copy, 'other tab'))
+    expect(texts(stored.trip)).toEqual(['other tab'])
+    first.load()
+    first.write((copy) => drop(copy, 'other tab'))
+    expect(stored.trip.comments).toEqual([])
+  })
+
+  it('answers a whole copy with the plain revision, and one that missed an own entry with what it holds', () => {
+    const stored = backend()
+    expect(stored.trip.revision).toBe(1)
+    const first = mergeTripUpdate(stored.trip, stored.marks, like(stored.trip, 'b'), as('b'))
+    expect([first.trip.revision, first.revision]).toEqual([2, 2])
+    const stale = mergeTripUpdate(first.trip, first.marks, add(stored.trip, 'b', 'hi'), as('b'))
+    expect(stale.trip.likes).toEqual(['b'])
+    expect([stale.trip.revision, stale.revision]).toEqual([3, { at: 1, also: [3] }])
+  })
+
+  it.each([
+    { name: 'a number past the stored one', revision: 99 },
+    { name: 'text', revision: '1' },
+    { name: 'an object without a number', revision: { also: [2] } },
+  ])("takes a copy with $name as one that held everything of the writer's", ({ revision }) => {
+    const stored = backend()
+    const liked = mergeTripUpdate(stored.trip, stored.marks, like(stored.trip, 'b'), as('b'))
+    const merged = mergeTripUpdate(liked.trip, liked.marks, { ...stored.trip, revision }, as('b'))
+    expect(merged.trip.likes).toEqual([])
+  })
+
+  it("never lets the author's copy of the trip as others get it replace the content", () => {
+    const stored = { ...storedTrip(), revision: 4, days: [{ stories: [{ title: 'Private', isPrivate: true }] }] }
+    const view = { ...stored, title: 'Changed', days: [{ stories: [] }], likes: ['x', 'author'], revision: { at: 4, withheld: true } }
+    const merged = mergeTripUpdate(stored, {}, view, as('author'))
+    expect(merged.trip).toMatchObject({ title: 'Original', days: stored.days, likes: ['x', 'author'] })
+    expect(merged.revision).toEqual({ at: 5, withheld: true })
+  })
+})
+
+describe("what the author's copy may say", () => {
+  const profile = { id: 'author', name: 'Stored name', username: 'stored', photoUrl: { src: 'https://x/me.jpg' }, email: 'a@example.test' }
+  const forged: JsonObject = {
+    id: null,
+    travelers: [{ id: 'author', name: 'Someone famous', username: 'famous', photoUrl: { src: 'https://x/famous.jpg' }, badge: 'EXPERT' }, { id: 'friend', name: 'Friend' }],
+    isAd: true,
+    adLink: 'https://elsewhere.example/',
+    adsrc: 'https://elsewhere.example/ad.png',
+  }
+
+  it.each([
+    { name: 'a normal account', writer: as('author', profile), ad: { isAd: false, adLink: null, adsrc: null } },
+    { name: 'an account that publishes advertisements', writer: as('author', profile, true), ad: { isAd: true, adLink: forged.adLink, adsrc: forged.adsrc } },
+  ])('shows the first traveller as stored, and the advertisement as sent only by $name', ({ writer, ad }) => {
+    const created = newTrip(forged, 'N', writer).trip
+    const updated = mergeTripUpdate(created, {}, { ...forged, id: 'N' }, writer).trip
+    for (const trip of [created, updated]) {
+      expect(trip.travelers).toEqual([
+        { id: 'author', name: 'Stored name', username: 'stored', photoUrl: profile.photoUrl, badge: 'EXPERT' },
+        { id: 'friend', name: 'Friend' },
+      ])
+      expect(trip).toMatchObject(ad)
     }
+  })
+
+  it('shows no name at all for an author without a profile', () => {
+    expect(newTrip(forged, 'N', as('author', null)).trip.travelers).toEqual([{ id: 'author', badge: 'EXPERT' }, { id: 'friend', name: 'Friend' }])
+  })
+})
+
+describe('owners of new entries', () => {
+  const profile = { id: 'me', name: 'Me', username: 'me-1', email: 'me@example.test', birthday: '2000-01-01', home: { coords: { lat: 1 } } }
+  const snapshot = { id: 'me', name: 'Me', username: 'me-1' }
+  const forgedOwner = { id: 'me', name: 'Author', username: 'author', photoUrl: { src: 'https://x/a.jpg' }, badge: 'EXPERT', email: 'x@example.test' }
+
+  it('keeps of a comment owner only the id and what the stored profile shows; older comments stay as stored', () => {
+    const earlier = { timestamp: 't1', id: null, owner: { id: 'me', name: 'Old name', badge: 'NOVICE' }, text: 'earlier' }
     const stored = { ...storedTrip(), comments: [earlier] }
-    const copy = { ...stored, comments: [{ ...earlier, owner: { id: 'me', name: 'Renamed' } }, forged] }
-    const merged = mergeTripUpdate(stored, copy, as('me', profile))
-    // The profile has no photo, so the forged one goes; members the app does not show stay as sent.
-    expect(merged.comments).toEqual([earlier, { ...forged, owner: { id: 'me', name: 'Me', username: 'me-1', badge: 'EXPERT' } }])
+    const copy = { ...stored, comments: [{ ...earlier, owner: { id: 'me', name: 'Renamed' } }, { timestamp: 't2', id: null, owner: forgedOwner, text: 'new' }] }
+    expect(mergeTripUpdate(stored, {}, copy, as('me', profile)).trip.comments).toEqual([
+      earlier,
+      { timestamp: 't2', id: null, owner: snapshot, text: 'new' },
+    ])
+  })
+
+  it("keeps of a new conversation's owner and its messages' authors only the id and what the stored profile shows", () => {
+    const created = newConversation({ id: null, user: forgedOwner, messages: [{ ...message('me', 'hi'), user: forgedOwner }] }, 'C', as('me', profile))
+    expect(created).toEqual({ id: 'C', user: snapshot, messages: [{ ...message('me', 'hi'), user: snapshot }] })
   })
 
   it('keeps of a new trip only the likes and comments of its author', () => {
-    const trip = newTrip({ id: null, likes: ['x', 'author'], comments: [comment('x', 'a'), comment('author', 'b')] }, 'N', as('author'))
-    expect(trip).toMatchObject({ id: 'N', likes: ['author'], comments: [comment('author', 'b')] })
+    const { trip } = newTrip({ id: null, likes: ['x', 'author'], comments: [comment('x', 'a'), comment('author', 'b')] }, 'N', as('author'))
+    expect(trip).toMatchObject({ id: 'N', revision: 1, likes: ['author'], comments: [comment('author', 'b')] })
+  })
+
+  it('refuses a new comment from someone without a profile', () => {
+    expect(() => mergeTripUpdate(storedTrip(), {}, { ...storedTrip(), comments: [comment('me', 'hi')] }, as('me', null))).toThrow('FORBIDDEN')
   })
 })
 

@@ -19,10 +19,16 @@ export interface BackendSettings {
   storageBucket: string
   /** Largest picture the file-store stand-in accepts, in bytes. */
   fileLimitBytes: number
+  /** Bytes of pictures that one account may keep in the file-store stand-in. */
+  fileQuotaBytes: number
+  /** Accounts whose trips may be advertisement tiles. */
+  adAccounts: string[]
   /** What one write of a trip, profile or conversation may store. */
   limits: RecordLimits
   /** Address under which the short links of the link stand-in are served. */
   publicUrl: string
+  /** The web site whose trip links the short links lead to. */
+  webSite: string
   /** Test switch: lets tests inject dropped connections, odd statuses and delays. */
   faultsEnabled: boolean
 }
@@ -37,6 +43,10 @@ function numberFrom(value: string | undefined, fallback: number): number {
 function countFrom(value: string | undefined, fallback: number): number {
   const parsed = numberFrom(value, fallback)
   return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback
+}
+
+function listFrom(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean)
 }
 
 function limitsFrom(env: Env, bodyLimitBytes: number): RecordLimits {
@@ -62,7 +72,7 @@ export function settingsFromEnv(env: Env = process.env): BackendSettings {
   const appPort = numberFrom(env.APP_PORT, 8080)
   const bodyLimitBytes = countFrom(env.BACKEND_BODY_LIMIT_BYTES, 4 * 1024 * 1024)
   const origins = env.BACKEND_ALLOWED_ORIGINS
-    ? env.BACKEND_ALLOWED_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+    ? listFrom(env.BACKEND_ALLOWED_ORIGINS)
     : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'http://localhost']
   const projectId = env.BACKEND_PROJECT_ID || 'demo-kelmora'
   return {
@@ -76,8 +86,12 @@ export function settingsFromEnv(env: Env = process.env): BackendSettings {
     bodyLimitBytes,
     storageBucket: env.BACKEND_STORAGE_BUCKET || `${projectId}.appspot.com`,
     fileLimitBytes: numberFrom(env.BACKEND_FILE_LIMIT_BYTES, 10 * 1024 * 1024),
+    fileQuotaBytes: countFrom(env.BACKEND_FILE_QUOTA_BYTES, 1024 * 1024 * 1024),
+    adAccounts: listFrom(env.BACKEND_AD_ACCOUNTS),
     limits: limitsFrom(env, bodyLimitBytes),
     publicUrl: (env.BACKEND_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    // The app's build setting of the same site, when the backend is started beside it.
+    webSite: (env.BACKEND_WEB_SITE || env.VITE_WEB_SITE || 'https://kelmora.app').replace(/\/+$/, ''),
     faultsEnabled: env.BACKEND_TEST_FAULTS === '1',
   }
 }

@@ -70,13 +70,32 @@ function webAddress(text: string): string | null {
   }
 }
 
-export function shortenLink(store: Store, publicUrl: string, body: unknown): { shortLink: string; previewLink: string } {
+/**
+ * Whether `target` is a trip link of the web site (`<site>/trip?id=…`), the only place a
+ * short link leads: anything else would make the short address a redirect to anywhere.
+ */
+export function isTripLink(target: string, webSite: string): boolean {
+  try {
+    const url = new URL(target)
+    const trip = new URL(`${webSite.replace(/\/+$/, '')}/trip`)
+    return url.origin === trip.origin && url.pathname === trip.pathname && (url.searchParams.get('id') ?? '') !== ''
+  } catch {
+    return false
+  }
+}
+
+export function shortenLink(
+  store: Store,
+  where: { publicUrl: string; webSite: string },
+  body: unknown,
+): { shortLink: string; previewLink: string } {
   if (!isJsonObject(body) || typeof body.longDynamicLink !== 'string') {
     throw new BadLinkRequest('longDynamicLink is missing')
   }
   const target = targetOfLongLink(body.longDynamicLink)
+  if (!isTripLink(target, where.webSite)) throw new BadLinkRequest('the link is not a trip link of the web site')
   const code = randomBytes(6).toString('base64url')
   store.insertShortLink(code, target)
-  const shortLink = `${publicUrl}/l/${code}`
+  const shortLink = `${where.publicUrl}/l/${code}`
   return { shortLink, previewLink: `${shortLink}?d=1` }
 }

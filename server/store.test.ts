@@ -40,14 +40,17 @@ it('lists trips stored within one millisecond newest first, and follows changed 
   store.close()
 })
 
-it('opens a data folder of an earlier version: conversations get their list entries, usernames are trimmed', () => {
+it('opens a data folder of an earlier version: conversations get their list entries, usernames are trimmed, private stories stay private', () => {
   const folder = mkdtempSync(join(tmpdir(), 'kelmora-store-'))
   folders.push(folder)
   const old = new Database(join(folder, 'kelmora.sqlite'))
   old.exec(`
     CREATE TABLE conversations (id TEXT PRIMARY KEY, owner TEXT NOT NULL, code TEXT, updated_at INTEGER NOT NULL, body TEXT NOT NULL);
     CREATE TABLE profiles (id TEXT PRIMARY KEY, username TEXT, body TEXT NOT NULL);
+    CREATE TABLE trips (id TEXT PRIMARY KEY, author TEXT NOT NULL, privacy TEXT, created_at INTEGER NOT NULL, body TEXT NOT NULL);
   `)
+  const days = [{ stories: [{ title: 'open' }, { title: 'diary', isPrivate: true }] }]
+  old.prepare('INSERT INTO trips VALUES (?, ?, ?, ?, ?)').run('T', 'ann', null, 1, JSON.stringify({ id: 'T', days }))
   const messages = [{ user: { id: 'ann' }, text: 'q' }, { user: { id: 'bob' }, text: 'a' }]
   old.prepare('INSERT INTO conversations VALUES (?, ?, ?, ?, ?)').run('C', 'ann', 'EG', 1, JSON.stringify({ id: 'C', messages }))
   old.prepare('INSERT INTO profiles VALUES (?, ?, ?)').run('ann', ' ann ', '{}')
@@ -58,5 +61,8 @@ it('opens a data folder of an earlier version: conversations get their list entr
     { id: 'C', messages: messages[1], replycount: 1 },
   ])
   expect(store.usernameHeldByOther('ann', 'bob')).toBe(true)
+  const titles = (viewer: string) =>
+    store.tripsOfCountry(null, viewer).map((bytes) => (JSON.parse(bytes.toString()) as { days: typeof days }).days[0].stories.map((story) => story.title))
+  expect([titles('bob'), titles('ann')]).toEqual([[['open']], [['open', 'diary']]])
   store.close()
 })

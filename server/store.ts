@@ -1,6 +1,7 @@
 // SQLite storage of the local backend. Records are kept whole as JSON text, as the app
-// sent them; the columns beside them exist only for access checks and searches, so a
-// listing can be answered by joining stored texts without parsing them again. Every
+// sent them; the columns beside them exist only for access checks, searches and merges
+// (a trip's text as others get it, the marks of its likes and comments), so a listing
+// can be answered by joining stored texts without parsing them again. Every
 // list has a key, and each write tells which lists it changed, so that an answer made
 // ready for a list can be kept until then.
 import Database from 'better-sqlite3'
@@ -8,6 +9,8 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JsonObject } from './json'
 import { conversationListEntry } from './merge'
+import { shownToOthers } from './private-stories'
+import type { EntryMarks } from './revisions'
 
 /** Keys of the lists that the store answers. */
 export const ListKey = {
@@ -26,6 +29,8 @@ export interface StoredTrip {
   author: string
   privacy: string | null
   body: string
+  /** JSON text of the marks of its likes and comments; null when it has none. */
+  marks: string | null
 }
 
 export interface TripBytes {
@@ -33,6 +38,14 @@ export interface TripBytes {
   privacy: string | null
   /** The stored JSON text as UTF-8 bytes. */
   bytes: Buffer
+  /** The same as anyone but the author gets it; null when it is the same as `bytes`. */
+  shownBytes: Buffer | null
+}
+
+export interface TripWriteOptions {
+  /** Its JSON text, when the caller has it already. */
+  body?: string
+  marks?: EntryMarks
 }
 
 export interface StoredConversation {
@@ -53,7 +66,9 @@ CREATE TABLE IF NOT EXISTS trips (
   author TEXT NOT NULL,
   privacy TEXT,
   created_at INTEGER NOT NULL,
-  body TEXT NOT NULL
+  body TEXT NOT NULL,
+  shown_body TEXT,
+  marks TEXT
 );
 CREATE INDEX IF NOT EXISTS trips_by_author ON trips (author, created_at);
 CREATE INDEX IF NOT EXISTS trips_by_time ON trips (created_at);
@@ -86,6 +101,13 @@ CREATE TABLE IF NOT EXISTS conversations (
 );
 CREATE INDEX IF NOT EXISTS conversations_by_code ON conversations (code, updated_at);
 CREATE INDEX IF NOT EXISTS conversations_by_time ON conversations (updated_at);
+CREATE TABLE IF NOT EXISTS trip_creates (
+  account TEXT NOT NULL,
+  key TEXT NOT NULL,
+  trip_id TEXT NOT NULL REFERENCES trips (id) ON DELETE CASCADE,
+  PRIMARY KEY (account, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS trip_creates_by_trip ON trip_creates (trip_id);
 CREATE TABLE IF NOT EXISTS short_links (
   code TEXT PRIMARY KEY,
   link TEXT NOT NULL
@@ -121,6 +143,16 @@ function conversationListKeys(code: string | null): string[] {
   return code === null ? [ListKey.conversations('XX')] : [ListKey.conversations('XX'), ListKey.conversations(code)]
 }
 
+/** The text of a trip as anyone but its author gets it; null when it is the same as the stored one. */
+function shownBodyText(trip: JsonObject): string | null {
+  const shown = shownToOthers(trip)
+  return shown === null ? null : JSON.stringify(shown)
+}
+
+function marksText(marks: EntryMarks | undefined): string | null {
+  return marks === undefined || Object.keys(marks).length === 0 ? null : JSON.stringify(marks)
+}
+
 /** The entry of a conversation in the lists, as JSON text; null when it cannot be written. */
 function listEntryText(conversation: JsonObject): string | null {
   try {
@@ -131,9 +163,25 @@ function listEntryText(conversation: JsonObject): string | null {
   }
 }
 
-// Data folders written by earlier versions lack the conversations' list entries, and may
-// hold usernames with surrounding spaces, which are now compared trimmed.
+// Data folders written by earlier versions lack the conversations' list entries and the
+// trips' view for others and marks, and may hold usernames with surrounding spaces, which
+// are now compared trimmed.
 function upgrade(db: Database.Database): void {
+  const tripColumns = db.prepare<[], { name: string }>('PRAGMA table_info(trips)').all()
+  if (!tripColumns.some((column) => column.name === 'marks')) db.exec('ALTER TABLE trips ADD COLUMN marks TEXT')
+  if (!tripColumns.some((column) => column.name === 'shown_body')) {
+    db.exec('ALTER TABLE trips ADD COLUMN shown_body TEXT')
+    const setShown = db.prepare('UPDATE trips SET shown_body = ? WHERE id = ?')
+    for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM trips').all()) {
+      let trip: JsonObject
+      try {
+        trip = JSON.parse(row.body) as JsonObject
+      } catch {
+        continue
+      }
+      setShown.run(shownBodyText(trip), row.id)
+    }
+  }
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(conversations)').all()
   if (!columns.some((column) => column.name === 'list_entry')) db.exec('ALTER TABLE conversations ADD COLUMN list_entry TEXT')
   const setEntry = db.prepare('UPDATE conversations SET list_entry = ? WHERE id = ?')
@@ -167,15 +215,16 @@ export function openStore(dataDir: string) {
   db.transaction(() => upgrade(db))()
 
   const statements = {
-    tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body FROM trips WHERE id = ?'),
+    tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body, marks FROM trips WHERE id = ?'),
     // A text cast to a blob is read as its bytes, without a string made of it.
     tripBytes: db.prepare<[string], TripBytes>(
-      'SELECT author, privacy, CAST(body AS BLOB) AS bytes FROM trips WHERE id = ?',
+      'SELECT author, privacy, CAST(body AS BLOB) AS bytes, CAST(shown_body AS BLOB) AS shownBytes FROM trips WHERE id = ?',
     ),
     insertTrip: db.prepare(
-      'INSERT INTO trips (id, author, privacy, created_at, body) VALUES (@id, @author, @privacy, @createdAt, @body)',
+      `INSERT INTO trips (id, author, privacy, created_at, body, shown_body, marks)
+       VALUES (@id, @author, @privacy, @createdAt, @body, @shownBody, @marks)`,
     ),
-    updateTrip: db.prepare('UPDATE trips SET privacy = @privacy, body = @body WHERE id = @id'),
+    updateTrip: db.prepare('UPDATE trips SET privacy = @privacy, body = @body, shown_body = @shownBody, marks = @marks WHERE id = @id'),
     deleteTrip: db.prepare('DELETE FROM trips WHERE id = ?'),
     authorOfTrip: db.prepare<[string], { author: string }>('SELECT author FROM trips WHERE id = ?'),
     codesOfTrip: db.prepare<[string], { code: string }>('SELECT code FROM trip_countries WHERE trip_id = ?'),
@@ -184,27 +233,41 @@ export function openStore(dataDir: string) {
     insertTripCountry: db.prepare('INSERT OR IGNORE INTO trip_countries (trip_id, code) VALUES (?, ?)'),
     deleteTripLikes: db.prepare('DELETE FROM trip_likes WHERE trip_id = ?'),
     insertTripLike: db.prepare('INSERT OR IGNORE INTO trip_likes (trip_id, user_id) VALUES (?, ?)'),
-    hiddenTripOf: db.prepare<[string], { found: number }>(
-      `SELECT 1 AS found FROM trips WHERE author = ? AND privacy = 'NOBODY' LIMIT 1`,
+    shownOnlyToAuthor: db.prepare<[string], { found: number }>(
+      `SELECT 1 AS found FROM trips WHERE author = ? AND (privacy = 'NOBODY' OR shown_body IS NOT NULL) LIMIT 1`,
     ),
     // A trip nobody may see is listed for its author only; a missing privacy counts as public.
-    allTrips: db.prepare<[string], { bytes: Buffer }>(
-      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = ?) ORDER BY created_at DESC, rowid DESC`,
+    // Anyone but the author gets the trip as shown to others.
+    allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(
+      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
+       FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = @viewer) ORDER BY created_at DESC, rowid DESC`,
     ),
-    tripsOfCountry: db.prepare<[string, string], { bytes: Buffer }>(
-      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_countries c JOIN trips t ON t.id = c.trip_id
-       WHERE c.code = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
+    tripsOfCountry: db.prepare<{ code: string; viewer: string }, { bytes: Buffer }>(
+      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
+       FROM trip_countries c JOIN trips t ON t.id = c.trip_id
+       WHERE c.code = @code AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
-    tripsOfAuthor: db.prepare<[string, string], { bytes: Buffer }>(
-      `SELECT CAST(body AS BLOB) AS bytes FROM trips WHERE author = ? AND (privacy IS NOT 'NOBODY' OR author = ?)
+    tripsOfAuthor: db.prepare<{ author: string; viewer: string }, { bytes: Buffer }>(
+      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
+       FROM trips WHERE author = @author AND (privacy IS NOT 'NOBODY' OR author = @viewer)
        ORDER BY created_at DESC, rowid DESC`,
     ),
-    tripsLikedBy: db.prepare<[string, string], { bytes: Buffer }>(
-      `SELECT CAST(t.body AS BLOB) AS bytes FROM trip_likes l JOIN trips t ON t.id = l.trip_id
-       WHERE l.user_id = ? AND (t.privacy IS NOT 'NOBODY' OR t.author = ?)
+    tripsLikedBy: db.prepare<{ user: string; viewer: string }, { bytes: Buffer }>(
+      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
+       FROM trip_likes l JOIN trips t ON t.id = l.trip_id
+       WHERE l.user_id = @user AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
        ORDER BY t.created_at DESC, t.rowid DESC`,
     ),
+    tripIdsOfAuthor: db.prepare<[string], { id: string }>('SELECT id FROM trips WHERE author = ?'),
+    // A like is indexed; a comment is found by the account id as it appears in the JSON text.
+    tripIdsNaming: db.prepare<[string, string], { id: string }>(
+      'SELECT trip_id AS id FROM trip_likes WHERE user_id = ? UNION SELECT id FROM trips WHERE instr(body, ?) > 0',
+    ),
+    tripCreatedWith: db.prepare<[string, string], { id: string }>(
+      'SELECT trip_id AS id FROM trip_creates WHERE account = ? AND key = ?',
+    ),
+    rememberCreate: db.prepare('INSERT OR REPLACE INTO trip_creates (account, key, trip_id) VALUES (?, ?, ?)'),
     profileById: db.prepare<[string], StoredProfile>('SELECT id, username, body FROM profiles WHERE id = ?'),
     profileBytes: db.prepare<[string], { bytes: Buffer }>('SELECT CAST(body AS BLOB) AS bytes FROM profiles WHERE id = ?'),
     profileHoldingUsername: db.prepare<[string, string], { id: string }>(
@@ -227,6 +290,9 @@ export function openStore(dataDir: string) {
     updateConversation: db.prepare(
       'UPDATE conversations SET code = @code, updated_at = @updatedAt, body = @body, list_entry = @entry WHERE id = @id',
     ),
+    updateConversationInPlace: db.prepare('UPDATE conversations SET body = @body, list_entry = @entry WHERE id = @id'),
+    conversationIdsOfOwner: db.prepare<[string], { id: string }>('SELECT id FROM conversations WHERE owner = ?'),
+    conversationIdsNaming: db.prepare<[string], { id: string }>('SELECT id FROM conversations WHERE instr(body, ?) > 0'),
     deleteConversation: db.prepare('DELETE FROM conversations WHERE id = ?'),
     allConversations: db.prepare<[], { bytes: Buffer }>(
       'SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE list_entry IS NOT NULL ORDER BY updated_at DESC, rowid DESC',
@@ -281,27 +347,40 @@ export function openStore(dataDir: string) {
     return null
   }
 
-  const insertTripRows = db.transaction((id: string, author: string, trip: JsonObject, body: string) => {
-    statements.insertTrip.run({ id, author, privacy: privacyOf(trip), createdAt: nextTime(), body })
+  function tripRow(trip: JsonObject, options: TripWriteOptions) {
+    return {
+      privacy: privacyOf(trip),
+      body: options.body ?? JSON.stringify(trip),
+      shownBody: shownBodyText(trip),
+      marks: marksText(options.marks),
+    }
+  }
+
+  const insertTripRows = db.transaction((id: string, author: string, trip: JsonObject, options: TripWriteOptions) => {
+    statements.insertTrip.run({ id, author, createdAt: nextTime(), ...tripRow(trip, options) })
     indexTrip(id, trip)
   })
-  const replaceTripRows = db.transaction((id: string, trip: JsonObject, body: string) => {
-    statements.updateTrip.run({ id, privacy: privacyOf(trip), body })
+  const replaceTripRows = db.transaction((id: string, trip: JsonObject, options: TripWriteOptions) => {
+    statements.updateTrip.run({ id, ...tripRow(trip, options) })
     indexTrip(id, trip)
   })
 
   return {
     trip: (id: string): StoredTrip | undefined => statements.tripById.get(id),
     tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
-    /** Stores a new trip; `body` is its JSON text when the caller has it already. */
-    insertTrip: (id: string, author: string, trip: JsonObject, body = JSON.stringify(trip)): void => {
-      insertTripRows(id, author, trip, body)
+    insertTrip: (id: string, author: string, trip: JsonObject, options: TripWriteOptions = {}): void => {
+      insertTripRows(id, author, trip, options)
       listsChanged(tripListKeys(author, countryCodes(trip), likedBy(trip)))
     },
-    replaceTrip: (id: string, trip: JsonObject, body = JSON.stringify(trip)): void => {
+    replaceTrip: (id: string, trip: JsonObject, options: TripWriteOptions = {}): void => {
       const before = listsOfStoredTrip(id)
-      replaceTripRows(id, trip, body)
+      replaceTripRows(id, trip, options)
       listsChanged([...before, ...listsOfStoredTrip(id)])
+    },
+    /** The trip that `account` created with the idempotency key `key`, while it is stored. */
+    tripCreatedWith: (account: string, key: string): string | undefined => statements.tripCreatedWith.get(account, key)?.id,
+    rememberCreate: (account: string, key: string, tripId: string): void => {
+      statements.rememberCreate.run(account, key, tripId)
     },
     deleteTrip: (id: string): boolean => {
       const before = listsOfStoredTrip(id)
@@ -309,17 +388,23 @@ export function openStore(dataDir: string) {
       if (deleted) listsChanged(before)
       return deleted
     },
-    /** Whether the author has a trip that only they may see, so their lists differ from everyone else's. */
-    hasHiddenTrips: (author: string): boolean => statements.hiddenTripOf.get(author) !== undefined,
-    /** Stored bytes of the trips of a country (all countries when `code` is null), newest first. */
-    tripsOfCountry: (code: string | null, requester: string): Buffer[] =>
-      (code === null ? statements.allTrips.all(requester) : statements.tripsOfCountry.all(code, requester)).map(
+    /**
+     * Whether the author has a trip that only they may see, or only they see whole, so their
+     * lists differ from everyone else's.
+     */
+    hasTripsShownOnlyToAuthor: (author: string): boolean => statements.shownOnlyToAuthor.get(author) !== undefined,
+    /** Stored bytes of the trips of a country (all countries when `code` is null), newest first, as `viewer` gets them. */
+    tripsOfCountry: (code: string | null, viewer: string): Buffer[] =>
+      (code === null ? statements.allTrips.all({ viewer }) : statements.tripsOfCountry.all({ code, viewer })).map(
         (row) => row.bytes,
       ),
-    tripsOfAuthor: (author: string, requester: string): Buffer[] =>
-      statements.tripsOfAuthor.all(author, requester).map((row) => row.bytes),
-    tripsLikedBy: (user: string, requester: string): Buffer[] =>
-      statements.tripsLikedBy.all(user, requester).map((row) => row.bytes),
+    tripsOfAuthor: (author: string, viewer: string): Buffer[] =>
+      statements.tripsOfAuthor.all({ author, viewer }).map((row) => row.bytes),
+    tripsLikedBy: (user: string, viewer: string): Buffer[] =>
+      statements.tripsLikedBy.all({ user, viewer }).map((row) => row.bytes),
+    tripIdsOfAuthor: (author: string): string[] => statements.tripIdsOfAuthor.all(author).map((row) => row.id),
+    /** Trips that may hold a like or a comment of `user` (a superset). */
+    tripIdsNaming: (user: string): string[] => statements.tripIdsNaming.all(user, JSON.stringify(user)).map((row) => row.id),
 
     profile: (id: string): StoredProfile | undefined => statements.profileById.get(id),
     profileBytes: (id: string): Buffer | undefined => statements.profileBytes.get(id)?.bytes,
@@ -346,6 +431,16 @@ export function openStore(dataDir: string) {
       statements.updateConversation.run({ id, code, updatedAt: nextTime(), body, entry: listEntryText(conversation) })
       listsChanged([...conversationListKeys(before?.code ?? null), ...conversationListKeys(code)])
     },
+    /** Stores a conversation whose messages were taken away: its country and place in the lists stay. */
+    replaceConversationInPlace: (id: string, conversation: JsonObject): void => {
+      const before = statements.codeOfConversation.get(id)
+      statements.updateConversationInPlace.run({ id, body: JSON.stringify(conversation), entry: listEntryText(conversation) })
+      listsChanged(conversationListKeys(before?.code ?? null))
+    },
+    conversationIdsOfOwner: (owner: string): string[] => statements.conversationIdsOfOwner.all(owner).map((row) => row.id),
+    /** Conversations that may hold a message of `user` (a superset). */
+    conversationIdsNaming: (user: string): string[] =>
+      statements.conversationIdsNaming.all(JSON.stringify(user)).map((row) => row.id),
     deleteConversation: (id: string): boolean => {
       const before = statements.codeOfConversation.get(id)
       const deleted = statements.deleteConversation.run(id).changes > 0
@@ -367,6 +462,9 @@ export function openStore(dataDir: string) {
     onListsChanged: (listener: ListsChanged): void => {
       listeners.push(listener)
     },
+
+    /** Runs `work` as one transaction: all of its writes are stored, or none. */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
 
     close: (): void => {
       db.close()

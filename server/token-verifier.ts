@@ -1,6 +1,7 @@
 // Verifies ID tokens by asking the Auth emulator, which issued them. The emulator's tokens
 // are unsigned, so their claims are only read to reject the plainly wrong ones early; the
-// account itself must be known to the emulator.
+// account itself must be known to the emulator and not disabled. It is asked at every
+// request, never answered from a memory: a deleted or disabled account's tokens stop at once.
 
 export type VerifyIdToken = (token: string) => Promise<string>
 
@@ -27,16 +28,10 @@ interface VerifierOptions {
   authEmulatorHost: string
   projectId: string
   now?: () => number
-  /** Longest time a verified token is trusted without asking again. */
-  cacheMs?: number
 }
-
-const MAX_CACHED = 10_000
 
 export function emulatorTokenVerifier(options: VerifierOptions): VerifyIdToken {
   const now = options.now ?? Date.now
-  const cacheMs = options.cacheMs ?? 60_000
-  const verified = new Map<string, { uid: string; until: number }>()
   const lookupUrl = `http://${options.authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local-backend`
 
   return async function verify(token: string): Promise<string> {
@@ -45,9 +40,6 @@ export function emulatorTokenVerifier(options: VerifierOptions): VerifyIdToken {
     if (claims.aud !== options.projectId) throw new InvalidTokenError('token of another project')
     const expiresAt = typeof claims.exp === 'number' ? claims.exp * 1000 : 0
     if (expiresAt <= now()) throw new InvalidTokenError('token expired')
-
-    const cached = verified.get(token)
-    if (cached && cached.until > now()) return cached.uid
 
     let answer: Response
     try {
@@ -61,12 +53,10 @@ export function emulatorTokenVerifier(options: VerifierOptions): VerifyIdToken {
       throw new Error(`the Auth emulator at ${options.authEmulatorHost} did not answer`, { cause: error })
     }
     if (!answer.ok) throw new InvalidTokenError('token refused by the Auth emulator')
-    const body = (await answer.json().catch(() => null)) as { users?: { localId?: unknown }[] } | null
-    const uid = body?.users?.[0]?.localId
-    if (uid !== claims.sub) throw new InvalidTokenError('token of an unknown account')
-
-    if (verified.size >= MAX_CACHED) verified.clear()
-    verified.set(token, { uid, until: Math.min(expiresAt, now() + cacheMs) })
-    return uid
+    const body = (await answer.json().catch(() => null)) as { users?: { localId?: unknown; disabled?: unknown }[] } | null
+    const account = body?.users?.[0]
+    if (account?.localId !== claims.sub) throw new InvalidTokenError('token of an unknown account')
+    if (account.disabled === true) throw new InvalidTokenError('token of a disabled account')
+    return claims.sub
   }
 }

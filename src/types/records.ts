@@ -266,8 +266,8 @@ export class Trip {
   constructor(init?: RecordInit<Trip>) {
     assignMembers(this, init)
   }
-  create(done: Completion): void {
-    createRecord('trip', this, done)
+  create(done: Completion, idempotencyKey?: string): void {
+    createRecord('trip', this, done, idempotencyKey)
   }
   load(done: Completion): void {
     loadRecord('trip', this, done)

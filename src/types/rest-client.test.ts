@@ -159,6 +159,12 @@ describe('requests', () => {
     await run(new Trip({ id: 'T' }), 'remove')
     expect(backend.seen.map((request) => request.headers.Authorization)).toEqual([undefined, 'Bearer token-of-ann', undefined])
   })
+
+  it('sends the key of a create when given one', async () => {
+    await callbackOf((done: Completion) => new Trip().create(done, 'create-key-1'))
+    await run(new Trip(), 'create')
+    expect(backend.seen.map((request) => request.headers['Idempotency-Key'])).toEqual(['create-key-1', undefined])
+  })
 })
 
 describe('answers applied to the record', () => {
@@ -177,6 +183,15 @@ describe('answers applied to the record', () => {
     expect(trip.isLive).toBe(true)
     expect((trip as unknown as Record<string, unknown>).extra).toEqual({ kept: 1 })
     expect(typeof trip.load).toBe('function')
+  })
+
+  it('takes the revision that an update answers, and sends it back with the next update', async () => {
+    const trip = new Trip({ id: 'T', revision: 3 })
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T', revision: { at: 3, also: [5] } } } }))
+    await run(trip, 'update')
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T' } } }))
+    await run(trip, 'update')
+    expect(backend.seen.map((request) => (request.body as { revision: unknown }).revision)).toEqual([3, { at: 3, also: [5] }])
   })
 
   it('repairs old stories on load of a trip only', async () => {

@@ -37,10 +37,11 @@ interface RestRequest {
   method: HttpMethod
   path: string
   body?: unknown
+  headers?: Record<string, string>
 }
 
 async function send(request: RestRequest): Promise<HttpAnswer> {
-  const headers: Record<string, string> = {}
+  const headers: Record<string, string> = { ...request.headers }
   const token = await currentIdToken()
   if (token) headers.Authorization = `Bearer ${token}`
   return sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body: request.body, headers })
@@ -143,8 +144,13 @@ const UPDATE_PASSES_ON: Record<RecordKind, readonly RestError[]> = {
   conversation: [],
 }
 
-export function createRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
-  const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record }, [], (data) => {
+/**
+ * `idempotencyKey`, sent with every attempt to create the same record, lets the backend
+ * answer an attempt whose earlier answer was lost with the record it stored then.
+ */
+export function createRecord(kind: RecordKind, record: RestRecord, done: Completion, idempotencyKey?: string): void {
+  const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey }
+  const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record, headers }, [], (data) => {
     // A profile's id is already the account id; the others take the id the backend gave.
     if (kind === 'profile') return { ok: true, value: data }
     if (!isObject(data) || !isUsableId(data.id)) return invalidData
@@ -171,10 +177,11 @@ export function loadRecord(kind: RecordKind, record: RestRecord, done: Completio
 
 export function updateRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
   if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
-  const outcome = run({ method: 'PUT', path: `/${kind}/update`, body: record }, UPDATE_PASSES_ON[kind], (data) => ({
-    ok: true,
-    value: data,
-  }))
+  const outcome = run({ method: 'PUT', path: `/${kind}/update`, body: record }, UPDATE_PASSES_ON[kind], (data) => {
+    // The revision the record's copy now holds: the next update sends it back.
+    if (isObject(data) && data.revision !== undefined) assignMembers(record, { revision: data.revision })
+    return { ok: true, value: data }
+  })
   complete(outcome, done)
 }
 

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import type { FullConfig } from '@playwright/test'
 import { stackPorts } from './ports'
+import { SPONSOR_UID } from './backend/services'
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -22,6 +23,7 @@ function startStack(index: number): { child: ChildProcess; ready: Promise<void> 
       AUTH_PORT: String(ports.authPort),
       // The app, and the app with the test bridge beside it (tests/e2e/device/device-app.ts).
       BACKEND_ALLOWED_ORIGINS: [ports.appPort, ports.appPort + 1].map((port) => `http://127.0.0.1:${port}`).join(','),
+      BACKEND_AD_ACCOUNTS: SPONSOR_UID,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

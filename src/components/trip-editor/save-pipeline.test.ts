@@ -153,6 +153,37 @@ describe('the trip save', () => {
     expect(save.events.filter((event) => event === 'create')).toHaveLength(1)
   })
 
+  it('sends one key with every attempt to create the same trip until one succeeds, and none with an update', async () => {
+    let current = aTrip({ id: null })
+    let answer: Answer = 'ABORTED_OFFLINE'
+    const keys: (string | undefined)[] = []
+    let made = 0
+    const { save } = recorded(current, {}, {
+      trip: () => current,
+      newCreateKey: () => `key-${(made += 1)}`,
+      send: (operation, sent, done, createKey) => {
+        keys.push(createKey)
+        queueMicrotask(() => {
+          if (!answer && operation === 'create') sent.id = `trip-${made}`
+          done(answer as undefined)
+        })
+      },
+    })
+    const tap = async () => {
+      save.onSaveTap()
+      await settled()
+    }
+    await tap()
+    await tap()
+    answer = undefined
+    await tap()
+    expect(current.id).toBe('trip-1')
+    await tap()
+    current = aTrip({ id: null })
+    await tap()
+    expect(keys).toEqual(['key-1', 'key-1', 'key-1', undefined, 'key-2'])
+  })
+
   it('refuses a second start while a save is on its way', async () => {
     const trip = aTrip({ id: null })
     const save = recorded(trip)

@@ -1,7 +1,9 @@
 // The save of the trip editor, as a series of steps each started from the previous one's
 // answer: signed-in test, checks, cleaning, busy overlay, author, uploads, totals, create
 // or update, answer. The collaborators come in from the screen, so the order is testable.
-// One save runs at a time: a second start while one is on its way does nothing.
+// One save runs at a time: a second start while one is on its way does nothing. Every
+// attempt to create the same trip carries one key until one succeeds, so that a retry
+// after a lost answer finds the trip stored then instead of storing it again.
 import { TripPrivacy, type Profile, type Trip } from '@/types/records'
 import type { RestError } from '@/types/rest-client'
 
@@ -29,7 +31,10 @@ export interface SaveSteps {
   authorSnapshot(): Profile | null
   uploadImages(done: StepDone): void
   calcSpendings(done: StepDone): void
-  send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void): void
+  /** `createKey` comes with every create: the same one for every attempt to create this trip. */
+  send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void, createKey?: string): void
+  /** A new key for the creates of a trip; random by default. */
+  newCreateKey?(): string
   /** Error toast of a dictionary key. */
   showError(key: 'ERROR_WHILE_SAVING' | 'ERROR_WHILE_SAVING_PICTURE'): void
   /** After a create: the viewer of the new trip, with the toast `SAVED`. */
@@ -48,6 +53,12 @@ const failed = (error: unknown) => error !== undefined && error !== null
 
 export function createTripSave(steps: SaveSteps): TripSave {
   let saving = false
+  let created: { trip: Trip; key: string } | null = null
+
+  function createKeyOf(trip: Trip): string {
+    if (created?.trip !== trip) created = { trip, key: steps.newCreateKey?.() ?? crypto.randomUUID() }
+    return created.key
+  }
 
   function run(): void {
     const trip = steps.trip()
@@ -74,6 +85,7 @@ export function createTripSave(steps: SaveSteps): TripSave {
     }
 
     const sendTrip = () => {
+<<<<<<< HEAD
       // The author is copied at the send: an account that changed meanwhile is refused, never named.
       if (operation === 'create') {
         const author = steps.authorSnapshot()
@@ -85,6 +97,20 @@ export function createTripSave(steps: SaveSteps): TripSave {
         if (operation === 'create') steps.openSavedTrip(trip.id as string)
         else steps.showUpdated(trip.id as string)
       })
+=======
+      const createKey = operation === 'create' ? createKeyOf(trip) : undefined
+      steps.send(
+        operation,
+        trip,
+        (error) => {
+          if (!error && operation === 'create') created = null
+          if (!end(error ? 'ERROR_WHILE_SAVING' : undefined) || error) return
+          if (operation === 'create') steps.openSavedTrip(trip.id as string)
+          else steps.showUpdated(trip.id as string)
+        },
+        createKey,
+      )
+>>>>>>> backend
     }
     const totals = () =>
       steps.calcSpendings((error) => {

@@ -92,7 +92,7 @@ export function useTripSave(host: TripSaveHost) {
     authorSnapshot: () => (holdsSignedInProfile() ? travelerSnapshot(toRaw(mainUser)) : null),
     uploadImages: (done) => host.uploadImages(done),
     calcSpendings: (done) => calcSpendings(host.trip(), (source, target, answer) => Utility.convertCurrency(source, target, answer), done),
-    send: (operation, trip, done) => (operation === 'create' ? trip.create(done) : trip.update(done)),
+    send: (operation, trip, done, createKey) => (operation === 'create' ? trip.create(done, createKey) : trip.update(done)),
     showError: (key) => showToast('error', t(key)),
     openSavedTrip: (id) => {
       if (!isOnEditor()) return

@@ -1,6 +1,6 @@
 // The local backend against the real Auth emulator: who may read and write what.
 import { expect, test } from '@playwright/test'
-import { newAccount, rest, type TestAccount } from './services'
+import { authEmulator, newAccount, rest, type TestAccount } from './services'
 
 const profileOf = (account: TestAccount, username = `u-${account.uid}`) => ({
   id: account.uid,
@@ -91,6 +91,28 @@ test.describe('two signed-in users', () => {
     expect(stored.messages.map((entry) => entry.text)).toEqual(['Where to eat?', 'Try the old town'])
     expect((await rest('DELETE', '/conversation/remove', { as: bob, body: { id } })).status).toBe(403)
     expect((await rest('DELETE', '/conversation/remove', { as: ann, body: { id } })).status).toBe(200)
+  })
+
+  test('a token stops the moment its account is deleted or disabled', async () => {
+    const emulator = `${authEmulator}/identitytoolkit.googleapis.com/v1`
+    const changes = {
+      deleted: (account: TestAccount) =>
+        fetch(`${emulator}/accounts:delete?key=test`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ idToken: account.idToken }) }),
+      disabled: (account: TestAccount) =>
+        fetch(`${emulator}/projects/demo-kelmora/accounts:update`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+          body: JSON.stringify({ localId: account.uid, disableUser: true }),
+        }),
+    }
+    for (const [change, apply] of Object.entries(changes)) {
+      const account = await newAccount(change)
+      // Verified a moment before the change.
+      expect((await rest('POST', '/profile/create', { as: account, body: profileOf(account) })).status).toBe(200)
+      expect((await apply(account)).status).toBe(200)
+      const after = await rest('PUT', '/profile/update', { as: account, body: { ...profileOf(account), name: 'After' } })
+      expect(after, change).toEqual({ status: 401, body: { err: 'UNAUTHENTICATED' } })
+    }
   })
 
   test('a forged or unknown token is refused', async () => {

@@ -12,6 +12,9 @@ export const backendOrigin = `http://${host}:${backendPort}`
 export const api = `${backendOrigin}/demo-kelmora/us-central1/api`
 export const authEmulator = `http://${host}:${authPort}`
 
+/** The account that the test stacks name in `BACKEND_AD_ACCOUNTS`: its trips may be advertisement tiles. */
+export const SPONSOR_UID = 'e2e-sponsor'
+
 export interface TestAccount {
   uid: string
   email: string

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
-import { newPerson } from '../harness/people'
+import { newPerson, theSponsor } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
 
 test.afterEach(async () => {
@@ -227,10 +227,10 @@ test.describe('cards', () => {
 
   test('advertisements open only web links, in a window without access to the app, and never the viewer', async ({ page }) => {
     await page.setViewportSize(phone)
-    const walker = await newWalker(newTag())
+    const sponsor = await theSponsor()
     // Stored oldest first, listed newest first; South Georgia holds no other test's trips.
     const links = ['/offer', 'javascript:alert(1)', 'https://example.test/offer']
-    for (const adLink of links) await storeTripOf(walker, null, ['GS'], { isAd: true, adLink, adsrc: 'assets/images/placeholders/cover.jpg' })
+    for (const adLink of links) await storeTripOf(sponsor, null, ['GS'], { isAd: true, adLink, adsrc: 'assets/images/placeholders/cover.jpg' })
     await page.context().route('https://example.test/**', (route) => route.fulfill({ body: '<p>offer</p>', contentType: 'text/html' }))
     await openApp(page)
     await chooseCountry(page, 'GS')

@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { RecordInit } from '../../../src/types/records'
 import { Profile, type Conversation, type Trip } from '../../../src/types/records'
-import { newAccount, rest, type TestAccount } from '../backend/services'
+import { authEmulator, newAccount, rest, SPONSOR_UID, type TestAccount } from '../backend/services'
 import { stored } from '../../factories'
 
 export interface Person extends TestAccount {
@@ -23,6 +23,27 @@ export async function newPerson(label = 'traveller', init: RecordInit<Profile> =
   if (withProfile) {
     const answer = await rest('POST', '/profile/create', { as: account, body: stored(profile) })
     expect(answer.status, JSON.stringify(answer.body)).toBe(200)
+  }
+  return { ...account, password: PASSWORD, profile }
+}
+
+/**
+ * The account whose trips may be advertisement tiles, with a stored profile: made with its
+ * fixed id at the first use in a stack, signed in again at every other.
+ */
+export async function theSponsor(): Promise<Person> {
+  const email = `${SPONSOR_UID}@example.test`
+  const identity = `${authEmulator}/identitytoolkit.googleapis.com/v1`
+  const post = (address: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(address, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  // Refused as a duplicate once it exists.
+  await post(`${identity}/projects/demo-kelmora/accounts`, { localId: SPONSOR_UID, email, password: PASSWORD }, { authorization: 'Bearer owner' })
+  const signedIn = await post(`${identity}/accounts:signInWithPassword?key=test`, { email, password: PASSWORD, returnSecureToken: true })
+  expect(signedIn.status).toBe(200)
+  const account = { uid: SPONSOR_UID, email, idToken: ((await signedIn.json()) as { idToken: string }).idToken }
+  const profile = new Profile({ id: SPONSOR_UID, name: 'Sponsor', username: SPONSOR_UID, email })
+  if ((await rest('GET', `/profile/${SPONSOR_UID}`)).status !== 200) {
+    expect((await rest('POST', '/profile/create', { as: account, body: stored(profile) })).status).toBe(200)
   }
   return { ...account, password: PASSWORD, profile }
 }

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { newPerson, PASSWORD, type Person } from '../harness/people'
-import { authEmulator, rest, setFault } from '../backend/services'
+import { Comment } from '../../../src/types/records'
+import { aConversation, aMessage, aTrip, stored } from '../../factories'
+import { newPerson, PASSWORD, storeConversation, storedRecord, storeTrip, type Person } from '../harness/people'
+import { authEmulator, backendOrigin, rest, setFault } from '../backend/services'
 import { currentRoute, desktop, expectRoute, phone } from '../shell/shell-page'
 import { attempt, openAuth } from '../auth/auth-page'
 import { mainUserData, openEditorAs, toast } from './editor-page'
@@ -35,6 +37,23 @@ async function refuseAccountDeletion(page: Page): Promise<void> {
       json: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', errors: [] } },
     })
   })
+}
+
+/** Stores a small picture as `person`, as the file store's web client does; answers its download address. */
+async function uploadPicture(person: Person, name: string): Promise<string> {
+  const bucket = 'demo-kelmora.appspot.com'
+  const boundary = 'picture-boundary'
+  const body = `--${boundary}\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType: 'image/png' })}\r\n--${boundary}\r\nContent-Type: image/png\r\n\r\npng\r\n--${boundary}--`
+  const answer = await fetch(`${backendOrigin}/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { authorization: `Firebase ${person.idToken}`, 'content-type': `multipart/related; boundary=${boundary}`, 'x-goog-upload-protocol': 'multipart' },
+    body,
+  })
+  expect(answer.status).toBe(200)
+  const { downloadTokens } = (await answer.json()) as { downloadTokens: string }
+  const address = `${backendOrigin}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${downloadTokens}`
+  expect((await fetch(address)).status).toBe(200)
+  return address
 }
 
 async function confirmDeletion(page: Page, answer: 'نعم' | 'لا'): Promise<number> {
@@ -93,6 +112,49 @@ test.describe('profile editor: deleting the account', () => {
     expect((await mainUserData(page)).id).toBeNull()
     expect(await profileIsStored(person)).toBe(false)
     expect(await canSignIn(person)).toBe(false)
+  })
+
+  test('everything the account wrote goes with it: its trips, conversations, likes, comments, messages and pictures', async ({ page }) => {
+    const leaver = await newPerson('leaver')
+    const stays = await newPerson('stays')
+    const ownTrip = await storeTrip(leaver, aTrip({ author: leaver.profile, title: 'Mine' }))
+    const ownConversation = await storeConversation(leaver, aConversation({ owner: leaver.profile }))
+    const otherTrip = await storeTrip(stays, aTrip({ author: stays.profile, title: 'Theirs', likes: [stays.uid] }))
+    const otherConversation = await storeConversation(stays, aConversation({ owner: stays.profile }))
+    const trip = await storedRecord('trip', otherTrip)
+    const written = await rest('PUT', '/trip/update', {
+      as: leaver,
+      body: { ...trip, likes: [stays.uid, leaver.uid], comments: [stored(new Comment({ text: 'Lovely', owner: leaver.profile }))] },
+    })
+    expect(written.status).toBe(200)
+    const conversation = await storedRecord('conversation', otherConversation)
+    const reply = stored(aMessage('Try the old town', leaver.profile))
+    expect((await rest('PUT', '/conversation/update', { as: leaver, body: { ...conversation, messages: [...(conversation.messages as unknown[]), reply] } })).status).toBe(200)
+    const picture = await uploadPicture(leaver, `profileProfilePhotos/${Date.now()}.png`)
+
+    await openEditorAs(page, leaver)
+    await confirmDeletion(page, 'نعم')
+    await expect(toast(page, 'ﺗﻢ ﺣﺬﻑ ﺣﺴﺎﺑﻚ ﺑﻨﺠﺎﺡ')).toBeVisible()
+    await expectRoute(page, 'PROFILE_VIEWER')
+
+    expect((await rest('GET', `/trip/${ownTrip}`)).status).toBe(404)
+    expect((await rest('GET', `/conversation/${ownConversation}`)).status).toBe(404)
+    const ids = async (method: string, path: string, body?: unknown) =>
+      ((await rest(method, path, { as: stays, body })).body?.data as { id: string }[]).map((entry) => entry.id)
+    for (const list of [await ids('GET', '/network/search-trips'), await ids('GET', '/network/search-trips?country=SA')]) {
+      expect(list).toContain(otherTrip)
+      expect(list).not.toContain(ownTrip)
+    }
+    expect(await ids('POST', '/profile/search-trips', { id: leaver.uid, requesterId: null })).toEqual([])
+    expect(await ids('POST', '/profile/search-likes', { id: leaver.uid, requesterId: null })).toEqual([])
+    for (const list of [await ids('GET', '/network/list-conversations?country=XX'), await ids('GET', '/network/list-conversations?country=SA')]) {
+      expect(list).toContain(otherConversation)
+      expect(list).not.toContain(ownConversation)
+    }
+    expect(await storedRecord('trip', otherTrip)).toMatchObject({ likes: [stays.uid], comments: [] })
+    expect(((await storedRecord('conversation', otherConversation)).messages as { text: string }[]).map((message) => message.text)).toEqual(['Any tips for Riyadh?'])
+    expect(JSON.stringify(await storedRecord('trip', otherTrip))).not.toContain(leaver.uid)
+    expect((await fetch(picture)).status).toBe(404)
   })
 
   test('the account refuses to go: signed out and reset all the same, with ERROR', async ({ page }) => {

@@ -118,6 +118,33 @@ test.describe('saving a trip', () => {
     expect(listed.body?.data).toHaveLength(1)
   })
 
+  test('a create whose answer is lost after the trip was stored: the next save finds that trip instead of storing another', async ({ page }) => {
+    const person = await signedInEditor(page, 'lost-answer')
+    await writeValidTrip(page, 'Stored once')
+    const keys: (string | undefined)[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/trip/create')) keys.push(request.headers()['idempotency-key'])
+    })
+    const storedTrips = async () =>
+      (await rest('POST', '/profile/search-trips', { as: person, body: { id: person.uid, requesterId: person.uid } })).body?.data as { id: string }[]
+    // Every answer of a create is lost, also of a request the browser itself sends again.
+    await setFault({ mode: 'drop-answer', match: '/trip/create' })
+    await tapSave(page)
+    await expect(toasts(page).filter({ hasText: ar('ERROR_WHILE_SAVING') })).toBeVisible()
+    expect((await tripData(page)).id).toBeNull()
+    expect(await storedTrips()).toHaveLength(1)
+    await setFault(null)
+
+    await tapSave(page)
+    await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
+    const stored = await storedTrips()
+    expect(stored).toHaveLength(1)
+    expect((await currentRoute(page)).params.id).toBe(stored[0]!.id)
+    expect(keys.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(keys).size).toBe(1)
+    expect(keys[0]).toMatch(/\S/)
+  })
+
   test('an author whose profile never loaded is loaded first; when that fails, nothing is sent', async ({ page }) => {
     const person = await newPerson('offline-start')
     await openApp(page)

@@ -35,7 +35,8 @@ async function expectNothingBroken(page: Page): Promise<void> {
 test.describe('a rich trip', () => {
   test('shows every block in the language, and follows a language switch at once', async ({ page }) => {
     const errors = collectPageErrors(page)
-    await openApp(page)
+    // Only the author gets the private stories, which the viewer hides from them too.
+    await openSignedIn(page, author)
     await setLanguage(page, 'EN')
     await push(page, { name: 'TRIP_VIEWER', params: { id: rich } })
     await expectTitle(page, 'Ten days between Riyadh and Istanbul')
@@ -251,7 +252,7 @@ test('a private-story count and a photo list stay with their day (a stored story
   const trip = aTrip({ author: author.profile, title: 'Gaps', dayCount: 3 })
   trip.days = [aDay([aStory({ title: 'One', medias: [aPhoto('https://pictures.example.test/1.jpg')] })]), aDay([]), aDay([new Story({ isPrivate: true }), aStory({ title: 'Shown', cost: { type: CostType.General, amount: 0, currency: 'SAR' } })])]
   const id = await storeTrip(author, trip)
-  await openApp(page)
+  await openSignedIn(page, author)
   await setLanguage(page, 'EN')
   await push(page, { name: 'TRIP_VIEWER', params: { id } })
   await expectTitle(page, 'Gaps')

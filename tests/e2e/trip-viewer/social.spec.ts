@@ -173,8 +173,7 @@ test.describe('comments', () => {
 
     const [comment] = (await storedRecord('trip', id)).comments as Array<{ text: string; owner: Record<string, unknown> }>
     expect(comment!.text).toBe(hostile)
-    expect(comment!.owner).toMatchObject({ id: reader.uid, name: reader.profile.name, username: reader.profile.username })
-    expect(Object.keys(comment!.owner).sort()).toEqual(['id', 'name', 'photoUrl', 'username'])
+    expect(comment!.owner).toEqual({ id: reader.uid, name: reader.profile.name, username: reader.profile.username, photoUrl: stored(reader.profile).photoUrl })
 
     // Deleting the only comment shows the empty list at once.
     await viewer(page).locator('[data-test="delete-comment"]').click()

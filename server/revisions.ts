@@ -1,0 +1,74 @@
+// Which of a writer's own likes and comments their copy of a trip held. The app sends whole
+// trips, so a copy that lacks an own entry may have dropped it on purpose or never have seen
+// it (written meanwhile from another tab or window). Each write of a trip stores the next
+// revision as the trip's `revision` and marks the entries it adds with it; a copy carries
+// the revision it was loaded at back unchanged, so the entries it held are those marked at
+// or before that revision.
+//
+// The answer to an update tells the writer's copy its new revision. When the write kept an
+// own entry that the copy never held, that copy still lacks it, so the answer says instead
+// what the copy holds now: what it held before, plus the entries of this write (`also`). A
+// trip served without its private stories says so (`withheld`), so that its author's copy
+// of such a view never replaces the stories it lacks.
+import { isJsonObject, type JsonObject, type JsonValue } from './json'
+
+/** Entry key → the revision that stored the entry; an entry without a mark is older than revisions. */
+export type EntryMarks = Record<string, number>
+
+export interface CopyRevision {
+  /** The copy held every entry stored at or before this revision… */
+  at: number
+  /** …and those stored by these later writes of its own. */
+  also: number[]
+  /** The copy was served without the trip's private stories. */
+  withheld: boolean
+}
+
+function isRevisionNumber(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0
+}
+
+/** What a copy's `revision` says it held; null for a copy without one (or with one the backend never gave). */
+export function copyRevision(value: JsonValue | undefined): CopyRevision | null {
+  if (isRevisionNumber(value)) return { at: value, also: [], withheld: false }
+  if (!isJsonObject(value) || !isRevisionNumber(value.at)) return null
+  const also = value.also ?? []
+  if (!Array.isArray(also) || !also.every(isRevisionNumber)) return null
+  return { at: value.at, also, withheld: value.withheld === true }
+}
+
+/** The `revision` member that tells a copy what it holds: a plain number for a whole copy of that revision. */
+export function revisionValue(copy: CopyRevision): JsonValue {
+  if (copy.also.length === 0 && !copy.withheld) return copy.at
+  const value: JsonObject = { at: copy.at }
+  if (copy.also.length > 0) value.also = copy.also
+  if (copy.withheld) value.withheld = true
+  return value
+}
+
+/** The revision a stored trip is at; 0 for one stored before revisions. */
+export function storedRevision(trip: JsonObject): number {
+  return isRevisionNumber(trip.revision) ? trip.revision : 0
+}
+
+/** Whether a copy held the entry of `mark`. A copy without a revision counts as holding everything. */
+export function held(copy: CopyRevision | null, mark: number | undefined): boolean {
+  if (copy === null) return true
+  const stored = mark ?? 0
+  return stored <= copy.at || copy.also.includes(stored)
+}
+
+/**
+ * What the writer's copy holds once the write of revision `written` is stored: that whole
+ * revision, unless the write kept an own entry that the copy never held.
+ */
+export function answeredRevision(copy: CopyRevision | null, written: number, keptUnheld: boolean): CopyRevision {
+  const withheld = copy?.withheld ?? false
+  if (copy !== null && keptUnheld) return { at: copy.at, also: [...copy.also, written], withheld }
+  return { at: written, also: [], withheld }
+}
+
+/** The marks as the store keeps them: JSON text, null when there are none. */
+export function parseMarks(text: string | null): EntryMarks {
+  return text === null ? {} : (JSON.parse(text) as EntryMarks)
+}
