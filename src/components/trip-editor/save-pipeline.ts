@@ -85,19 +85,12 @@ export function createTripSave(steps: SaveSteps): TripSave {
     }
 
     const sendTrip = () => {
-<<<<<<< HEAD
       // The author is copied at the send: an account that changed meanwhile is refused, never named.
       if (operation === 'create') {
         const author = steps.authorSnapshot()
         if (!author) return void end('ERROR_WHILE_SAVING')
         trip.travelers = [author]
       }
-      steps.send(operation, trip, (error) => {
-        if (!end(error ? 'ERROR_WHILE_SAVING' : undefined) || error) return
-        if (operation === 'create') steps.openSavedTrip(trip.id as string)
-        else steps.showUpdated(trip.id as string)
-      })
-=======
       const createKey = operation === 'create' ? createKeyOf(trip) : undefined
       steps.send(
         operation,
@@ -110,7 +103,6 @@ export function createTripSave(steps: SaveSteps): TripSave {
         },
         createKey,
       )
->>>>>>> backend
     }
     const totals = () =>
       steps.calcSpendings((error) => {
