@@ -63,6 +63,21 @@ describe('the like saver', () => {
     expect(again.sent).toEqual([[]])
   })
 
+  it('the copy of the next visit, loaded before the first save answered, sends on with that save’s revision', () => {
+    const first = aLikedTrip([])
+    first.trip.revision = 4
+    const { saver } = aSaver()
+    saver.tap(first.trip)
+    saver.tap(first.trip)
+    const again = aLikedTrip(['me'])
+    again.trip.revision = 4
+    saver.stored(again.trip)
+    first.trip.revision = 5
+    first.answers[0]!()
+    expect(again.trip.revision).toBe(5)
+    expect(again.sent).toEqual([[]])
+  })
+
   it('a failure with nothing more to send puts back the latest stored list this screen saw', () => {
     const { trip, answers } = aLikedTrip(['x'])
     const { saver, failed } = aSaver()

@@ -29,6 +29,8 @@ export function toggledLikes(likes: unknown, userId: string): string[] {
 export interface LikeRecord {
   id: string | null
   likes: string[]
+  /** What the backend knows this copy to hold; an update answers the next one. */
+  revision?: unknown
   update(done: Completion): void
 }
 
@@ -79,9 +81,14 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
     again = false
     if (wish !== null) target.likes = withLike(target.likes, userId, wish)
     const sent = [...target.likes]
+    const sentAt = JSON.stringify(target.revision ?? null)
     target.update((error) => {
       inFlight = false
       if (!error) fallback = sent
+      // A copy loaded meanwhile at the same revision as the one sent holds what it held, and
+      // now this save too: without that, the backend would take the next save's undo of this
+      // like for a copy that never saw it.
+      if (!error && record && record !== target && JSON.stringify(record.revision ?? null) === sentAt) record.revision = target.revision
       if (again) return send()
       wish = null
       if (!error) return
