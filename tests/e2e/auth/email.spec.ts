@@ -65,6 +65,8 @@ test('refusals of the sign-in service show their toasts, and the password is emp
     { tab: 'SIGN_IN', email: uniqueEmail('nobody'), password: PASSWORD, text: 'المستخدم غير موجود' },
   ] as const
   await openAuth(page)
+  // An e-mail field, for the phone's e-mail keyboard, that still lets the service judge what was typed.
+  await expect(page.locator('#email')).toHaveAttribute('type', 'email')
   for (const { text, ...form } of cases) {
     await attempt(page, form)
     await expect(toasts(page).filter({ hasText: text }), `${form.tab} ${form.email}`).toHaveCount(1)
