@@ -13,6 +13,11 @@ export interface GoogleWidgetStart {
   onDevice: boolean
   /** The provider's icon, an address of this app (the widget's own comes from another host). */
   iconUrl: string
+  /**
+   * The button's text in place of the widget's own English one: the widget's other
+   * languages are builds served from another host, so its other texts stay English.
+   */
+  label: string
   onSuccess: (result: AuthResult) => void
   /** The widget answered a sign-in the app cannot use (no account in it). */
   onUnusable: () => void
@@ -95,7 +100,7 @@ export async function startGoogleWidget(start: GoogleWidgetStart): Promise<void>
   const [ui, client, compat] = await Promise.all([theWidget(), startedClient(), import('firebase/compat/app')])
   if (!start.isStillWanted()) return
   ui.start(start.container, {
-    signInOptions: [{ provider: compat.default.auth.GoogleAuthProvider.PROVIDER_ID, iconUrl: start.iconUrl }],
+    signInOptions: [{ provider: compat.default.auth.GoogleAuthProvider.PROVIDER_ID, iconUrl: start.iconUrl, fullLabel: start.label }],
     credentialHelper: 'none',
     ...(start.onDevice ? {} : { signInFlow: 'popup' }),
     signInSuccessUrl: '/dummy',

@@ -68,6 +68,8 @@ test('every screen with odd data', async ({ page }) => {
       await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 600))
       await shoot(page, `explorer-${at}-2`)
       for (const [index, id] of ids.entries()) {
+        // From another screen, so that each trip is a visit of its own.
+        await push(page, { name: 'EXPLORER', query: { navigator: true } })
         await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
         await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
         await shoot(page, `viewer${index}-${at}`)
