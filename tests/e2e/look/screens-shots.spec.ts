@@ -97,10 +97,13 @@ test('every screen with odd data', async ({ page }) => {
       await shoot(page, `conversation-${at}`)
       await push(page, { name: 'SETTINGS', query: { navigator: true } })
       await shoot(page, `settings-${at}`)
-      await push(page, { name: 'TRIP_EDITOR', params: { id: ids[0]! }, query: { navigator: true } })
-      await shoot(page, `editor-${at}`)
       await push(page, { name: 'SEARCH', query: { navigator: false } })
       await shoot(page, `search-${at}`)
+      await push(page, { name: 'TRIP_EDITOR', params: { id: ids[0]! }, query: { navigator: true } })
+      await shoot(page, `editor-${at}`)
+      // Leaving the editor asks first; the answer is no part of these pictures.
+      await push(page, { name: 'EXPLORER', query: { navigator: true } })
+      await page.getByRole('dialog').getByRole('button', { name: lan === 'AR' ? 'لا' : 'No', exact: true }).click()
     }
   }
 })
