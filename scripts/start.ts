@@ -33,6 +33,10 @@ const authPort = port('AUTH_PORT', 9099)
 
 const temporary = testMode ? mkdtempSync(join(tmpdir(), 'kelmora-')) : null
 const builtDir = builtMode ? mkdtempSync(join(tmpdir(), 'kelmora-built-')) : null
+// The emulator finds a running hub of the same project through a file in the temporary
+// folder, and its shutdown exports the accounts of the hub it finds there: every stack
+// gets a folder of its own, so two stacks on one machine never export each other's.
+const hubDir = temporary ?? mkdtempSync(join(tmpdir(), 'kelmora-hub-'))
 const dataDir = temporary ?? resolve(process.env.BACKEND_DATA_DIR || join(root, '.data'))
 const emulatorDir = join(dataDir, 'emulator')
 const accountsDir = join(dataDir, 'auth')
@@ -93,7 +97,7 @@ async function stop(code: number): Promise<never> {
     const patience = new Promise((done) => setTimeout(done, 15_000))
     await Promise.race([Promise.all(children.map(({ process: child }) => exited(child))), patience])
     for (const { process: child } of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL')
-    for (const folder of [temporary, builtDir]) if (folder) rmSync(folder, { recursive: true, force: true })
+    for (const folder of [temporary, builtDir, hubDir]) if (folder) rmSync(folder, { recursive: true, force: true })
   }
   process.exit(code)
 }
@@ -135,11 +139,7 @@ async function main(): Promise<void> {
     if (existsSync(join(accountsDir, 'firebase-export-metadata.json'))) emulatorArgs.push('--import', accountsDir)
     emulatorArgs.push('--export-on-exit', accountsDir)
   }
-  // The emulator finds a running hub of the same project through a file in the temporary
-  // folder; a folder of its own keeps test stacks that run side by side apart.
-  const emulatorEnv: Record<string, string> = { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' }
-  if (temporary) emulatorEnv.TMPDIR = temporary
-  run('auth', emulatorArgs, emulatorEnv, emulatorDir)
+  run('auth', emulatorArgs, { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', TMPDIR: hubDir }, emulatorDir)
   await waitFor('the Auth emulator', `http://${host}:${authPort}/`)
 
   run('backend', ['--import', 'tsx', join(root, 'server/main.ts')], {

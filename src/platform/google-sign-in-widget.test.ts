@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { User } from 'firebase/auth'
-import { resultOfWidget } from './google-sign-in-widget'
+import { onWidgetSignIn, resultOfWidget } from './google-sign-in-widget'
 
 const modular = { uid: 'u1' } as User
 
@@ -24,5 +24,17 @@ describe('resultOfWidget', () => {
     const result = resultOfWidget({ user: { uid: 'u1', email: null }, additionalUserInfo: { isNewUser: 'yes' as never, profile: { name: 42 } } }, modular)
     expect(result?.additionalUserInfo).toEqual({ isNewUser: false, profile: {} })
     expect(result?.account).toBe(modular)
+  })
+})
+
+describe('onWidgetSignIn', () => {
+  it.each([
+    ['a usable result goes to the screen', { user: { uid: 'u1', email: null, _delegate: modular } }, 1, 0],
+    ['a result without a user is reported', { user: null }, 0, 1],
+    ['a result without an account is reported', { user: { uid: 'u1', email: null } }, 0, 1],
+  ])('%s, and the widget never navigates', (_case, given, successes, reports) => {
+    const start = { onSuccess: vi.fn(), onUnusable: vi.fn() }
+    expect(onWidgetSignIn(given, null, start)).toBe(false)
+    expect([start.onSuccess.mock.calls.length, start.onUnusable.mock.calls.length]).toEqual([successes, reports])
   })
 })

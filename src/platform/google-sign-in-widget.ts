@@ -13,7 +13,14 @@ export interface GoogleWidgetStart {
   onDevice: boolean
   /** The provider's icon, an address of this app (the widget's own comes from another host). */
   iconUrl: string
+  /**
+   * The button's text in place of the widget's own English one: the widget's other
+   * languages are builds served from another host, so its other texts stay English.
+   */
+  label: string
   onSuccess: (result: AuthResult) => void
+  /** The widget answered a sign-in the app cannot use (no account in it). */
+  onUnusable: () => void
   /** Asked once the widget has loaded, right before it starts: false leaves it unstarted. */
   isStillWanted: () => boolean
 }
@@ -80,22 +87,26 @@ export function resultOfWidget(given: CompatSignInResult, current: User | null):
   }
 }
 
+/** The widget's success callback: the result goes to the screen, or is reported as unusable; the widget never navigates. */
+export function onWidgetSignIn(given: CompatSignInResult, current: User | null, start: Pick<GoogleWidgetStart, 'onSuccess' | 'onUnusable'>): false {
+  const result = resultOfWidget(given, current)
+  if (result) start.onSuccess(result)
+  else start.onUnusable()
+  return false
+}
+
 /** Starts (or starts again) the widget into the container. */
 export async function startGoogleWidget(start: GoogleWidgetStart): Promise<void> {
   const [ui, client, compat] = await Promise.all([theWidget(), startedClient(), import('firebase/compat/app')])
   if (!start.isStillWanted()) return
   ui.start(start.container, {
-    signInOptions: [{ provider: compat.default.auth.GoogleAuthProvider.PROVIDER_ID, iconUrl: start.iconUrl }],
+    signInOptions: [{ provider: compat.default.auth.GoogleAuthProvider.PROVIDER_ID, iconUrl: start.iconUrl, fullLabel: start.label }],
     credentialHelper: 'none',
     ...(start.onDevice ? {} : { signInFlow: 'popup' }),
     signInSuccessUrl: '/dummy',
     callbacks: {
-      signInSuccessWithAuthResult(given: CompatSignInResult) {
-        const result = resultOfWidget(given, client.currentUser)
-        if (result) start.onSuccess(result)
-        // Never follow the success address: the screen decides where to go.
-        return false
-      },
+      // Never follow the success address: the screen decides where to go.
+      signInSuccessWithAuthResult: (given: CompatSignInResult) => onWidgetSignIn(given, client.currentUser, start),
     },
   })
 }

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deviceBridge, StatusBarScheme } from '@/platform/device'
 import { BaseUrl } from '@/types/settings'
-import { mainUser, settings } from '../shared-state'
+import { markMainUserLoaded } from '@/types/main-user'
+import { mainUser, resetMainUser, settings } from '../shared-state'
 import { announceScreen, reportAnalyticsUser } from './screen-entry'
 
 describe('announceScreen and reportAnalyticsUser', () => {
-  const initial = { isDevice: settings.isDevice, baseUrl: settings.baseUrl, id: mainUser.id }
+  const initial = { isDevice: settings.isDevice, baseUrl: settings.baseUrl }
   afterEach(() => {
     Object.assign(settings, { isDevice: initial.isDevice, baseUrl: initial.baseUrl })
-    mainUser.id = initial.id
+    resetMainUser()
+    vi.restoreAllMocks()
   })
 
   it.each([
@@ -24,13 +26,15 @@ describe('announceScreen and reportAnalyticsUser', () => {
     expect(screenView.mock.calls.map(([name]) => name)).toEqual(views)
   })
 
-  it("sets only the signed-in person's own id, or clears it", () => {
+  it("sets only the signed-in person's own username, once their profile has loaded, or clears it", () => {
     Object.assign(settings, { isDevice: true, baseUrl: BaseUrl.Prod })
-    mainUser.id = 'me'
+    Object.assign(mainUser, { id: 'me', username: 'sara' })
     const userId = vi.spyOn(deviceBridge, 'setAnalyticsUserId')
+    reportAnalyticsUser('me')
+    markMainUserLoaded(mainUser)
     reportAnalyticsUser('someone-else')
     reportAnalyticsUser('me')
     reportAnalyticsUser(null)
-    expect(userId.mock.calls).toEqual([['me'], [null]])
+    expect(userId.mock.calls).toEqual([['sara'], [null]])
   })
 })

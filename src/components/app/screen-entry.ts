@@ -1,9 +1,10 @@
 // What every screen does with the phone when it is entered: the status bar of its scheme
 // and, with the production backend only, a screen view under its route name. In a browser
-// neither happens. The analytics user id is only ever the signed-in person's own.
+// neither happens. The analytics user id is only ever the signed-in person's own username.
 import { deviceBridge, type StatusBarAppearance } from '@/platform/device'
 import { isProductionBackend } from '@/types/settings'
 import { isSameAccount } from '@/types/ownership'
+import { isMainUserLoaded } from '@/types/main-user'
 import { mainUser, settings } from '../shared-state'
 import type { RouteName } from './route-names'
 
@@ -20,9 +21,16 @@ export function announceScreen({ statusBar, screenView = null }: ScreenEntry): v
   if (screenView && isProductionBackend(settings)) deviceBridge.reportScreenView(screenView)
 }
 
-/** Sets the analytics user id, on a device with the production backend, to the signed-in person's own id only. */
+/**
+ * Sets the analytics user id, on a device with the production backend, to the username of
+ * the account `userId`, and only when that is the signed-in person whose stored profile the
+ * shared profile holds (before its load the username is a fresh profile's random one).
+ * Null clears it.
+ */
 export function reportAnalyticsUser(userId: string | null): void {
   if (!settings.isDevice || !isProductionBackend(settings)) return
-  if (userId !== null && !isSameAccount(userId, mainUser.id)) return
-  deviceBridge.setAnalyticsUserId(userId)
+  if (userId === null) return deviceBridge.setAnalyticsUserId(null)
+  const username = mainUser.username
+  if (!isSameAccount(userId, mainUser.id) || !isMainUserLoaded(mainUser) || typeof username !== 'string' || username === '') return
+  deviceBridge.setAnalyticsUserId(username)
 }

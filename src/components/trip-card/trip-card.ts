@@ -7,6 +7,7 @@ import 'dayjs/locale/en'
 import { Language } from '@/types/records'
 import { pictureUrl } from '@/types/pictures'
 import { isWebLink } from '@/types/web-link'
+import { numberText } from '../loose-record'
 
 dayjs.extend(utc)
 
@@ -87,11 +88,8 @@ export function countryCodes(countries: unknown): string[] {
 
 const MISSING = '-'
 
-// Numbers are shown as the record holds them: no rounding, grouping or conversion.
 function shownNumber(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : MISSING
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return MISSING
+  return numberText(value) ?? MISSING
 }
 
 function startOf(trip: unknown, lan: Language) {

@@ -15,6 +15,8 @@ import {
   instructionViews,
   isMyTrip,
   reviewView,
+  totalPeriod,
+  totalViews,
 } from './trip-viewer'
 
 describe('isMyTrip', () => {
@@ -90,12 +92,33 @@ describe('review blocks', () => {
     expect(reviewView(trip)).toMatchObject(expected)
   })
 
+  it("breaks a step's description at a stored <br>, as a story's, and keeps other tags as typed", () => {
+    const steps = instructionViews({ instructions: [{ title: 'Visa', steps: [{ description: 'Apply online<br>Print it <b>twice</b>' }] }] })[0]!.steps
+    expect(steps[0]!.description).toBe('Apply online\nPrint it <b>twice</b>')
+  })
+
   it('reads instructions without steps or titles', () => {
     expect(instructionViews({ instructions: [{ title: 'Visa' }, null, { steps: [{ description: 'Apply', medias: null }] }] })).toEqual([
       { title: 'Visa', steps: [] },
       { title: '', steps: [] },
       { title: '', steps: [{ description: 'Apply', medias: { records: [], photos: [] } }] },
     ])
+  })
+})
+
+describe('views and duration', () => {
+  it.each([
+    ['numbers', { totalViews: 12, totalPeriod: 5 }, '12', '5'],
+    ['numbers stored as text', { totalViews: '12', totalPeriod: '5' }, '12', '5'],
+    ['zero', { totalViews: 0, totalPeriod: 0 }, '0', '0'],
+    ['missing, blank or no number', { totalViews: ' ', totalPeriod: Number.NaN }, '0', '0'],
+  ])('%s', (_case, stats, views, period) => {
+    expect(totalViews({ stats })).toBe(views)
+    expect(totalPeriod({ stats })).toBe(period)
+  })
+
+  it('a record without stats shows 0', () => {
+    expect([totalViews({ stats: null }), totalPeriod(null)]).toEqual(['0', '0'])
   })
 })
 

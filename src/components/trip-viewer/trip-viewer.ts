@@ -8,6 +8,7 @@ import { countryName, currencyName, ordinalDay } from '@/types/reference-data'
 import { addCalendarDays, formatCalendarDay } from '@/types/calendar-day'
 import { isSameAccount } from '@/types/ownership'
 import { flagPicture, pictureUrl } from '@/types/pictures'
+import { numberText } from '../loose-record'
 
 type Loose = Record<string, unknown>
 
@@ -69,9 +70,13 @@ export function firstTravelerId(trip: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null
 }
 
+/** The views of the cover and the days of the duration cell: 0 while the record has no count. */
 export function totalViews(trip: unknown): string {
-  const views = member(member(trip, 'stats'), 'totalViews')
-  return typeof views === 'number' && Number.isFinite(views) ? String(views) : '0'
+  return numberText(member(member(trip, 'stats'), 'totalViews')) ?? '0'
+}
+
+export function totalPeriod(trip: unknown): string {
+  return numberText(member(member(trip, 'stats'), 'totalPeriod')) ?? '0'
 }
 
 export interface FlagView {
@@ -203,7 +208,7 @@ export function instructionViews(trip: unknown): InstructionView[] {
   return listOf(member(trip, 'instructions')).map((instruction) => ({
     title: textOf(member(instruction, 'title')),
     steps: listOf(member(instruction, 'steps')).map((step) => ({
-      description: textOf(member(step, 'description')),
+      description: descriptionText(member(step, 'description')),
       medias: mediaList(member(step, 'medias')),
     })),
   }))

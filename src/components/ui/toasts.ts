@@ -13,16 +13,27 @@ export interface ToastOptions {
   action?: { label: string; onTap: () => void }
 }
 
+// A warning is about the screen it was raised on: once that screen is left, it is stale.
+const warnings = new Set<string | number>()
+
 export function showToast(kind: ToastKind, text: string, options: ToastOptions = {}): string | number {
   const { title, duration, action } = options
   const heading = title ?? text
-  return toast[kind](heading, {
+  const id = toast[kind](heading, {
     description: title === undefined ? undefined : text,
     duration,
     action: action && { label: action.label, onClick: () => action.onTap() },
   })
+  if (kind === 'warning') warnings.add(id)
+  return id
 }
 
 export function dismissToast(id?: string | number): void {
   toast.dismiss(id)
+}
+
+/** Dismisses the warnings raised so far, when the screen they were raised on is left. */
+export function dismissWarnings(): void {
+  for (const id of warnings) toast.dismiss(id)
+  warnings.clear()
 }

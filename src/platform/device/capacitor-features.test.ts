@@ -257,6 +257,12 @@ describe('sharing', () => {
     expect(plugins.share.share).not.toHaveBeenCalled()
   })
 
+  it('gives Twitter the link once when the message already ends with it, as on iOS', async () => {
+    await features().share('twitter', { ...content, message: `${content.message}${content.link}` })
+    const opened = new URL(plugins.appLauncher.openUrl.mock.calls[0][0].url)
+    expect(Object.fromEntries(opened.searchParams)).toEqual({ text: `${content.message}${content.link}` })
+  })
+
   it('puts a blank between a message and the link for WhatsApp when the message does not end in one', async () => {
     await features().share('whatsapp', { ...content, message: 'A trip' })
     expect(new URL(plugins.appLauncher.openUrl.mock.calls[0][0].url).searchParams.get('text')).toBe(`A trip ${content.link}`)

@@ -139,7 +139,8 @@ export function directShareAddress(target: Exclude<ShareTarget, 'general'>, { me
       .join('&')
   switch (target) {
     case 'twitter':
-      return `https://twitter.com/intent/tweet?${query({ text: message, url: link })}`
+      // A message that already carries the link (the iOS form) would show it twice.
+      return `https://twitter.com/intent/tweet?${query(message.includes(link) ? { text: message } : { text: message, url: link })}`
     case 'whatsapp':
       return `https://wa.me/?${query({ text: message === '' || /\s$/.test(message) ? `${message}${link}` : `${message} ${link}` })}`
     case 'facebook':

@@ -54,6 +54,20 @@ test('sign up, sign out and sign in again: one profile, and the password goes no
   await expect(page.locator('#password')).toHaveCount(0)
 })
 
+test("the sign-in screen's warnings go once the sign-up leads on to the profile; the welcome stays", async ({ page }) => {
+  await openAuth(page, { navigator: 'true', signup: 'true' })
+  await attempt(page, { tab: 'SIGN_UP', name: '', email: uniqueEmail('hasty'), password: PASSWORD })
+  await expect(toasts(page).filter({ hasText: 'الرجاء تعبئة جميع الحقول' })).toHaveCount(1)
+  // One that would outlast the test by its own time.
+  await page.evaluate(async (path) => {
+    const kit = (await import(/* @vite-ignore */ path)) as { showToast: (kind: string, text: string, options: object) => void }
+    kit.showToast('warning', 'A lasting warning', { duration: 600_000 })
+  }, '/src/components/ui/toasts.ts')
+  await attempt(page, { tab: 'SIGN_UP', name: 'Hala Nasser', email: uniqueEmail('hasty'), password: PASSWORD })
+  await expectRoute(page, 'PROFILE_VIEWER')
+  await expect(toasts(page)).toHaveText(['مرحبا Hala Nasser'])
+})
+
 test('refusals of the sign-in service show their toasts, and the password is emptied after each', async ({ page }) => {
   const taken = await newPerson('taken')
   const cases = [
@@ -65,6 +79,8 @@ test('refusals of the sign-in service show their toasts, and the password is emp
     { tab: 'SIGN_IN', email: uniqueEmail('nobody'), password: PASSWORD, text: 'المستخدم غير موجود' },
   ] as const
   await openAuth(page)
+  // An e-mail field, for the phone's e-mail keyboard, that still lets the service judge what was typed.
+  await expect(page.locator('#email')).toHaveAttribute('type', 'email')
   for (const { text, ...form } of cases) {
     await attempt(page, form)
     await expect(toasts(page).filter({ hasText: text }), `${form.tab} ${form.email}`).toHaveCount(1)

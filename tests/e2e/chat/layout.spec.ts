@@ -2,8 +2,8 @@ import { expect } from '@playwright/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
-import { desktop, phone } from '../shell/shell-page'
-import { openConversation, test } from './chat-page'
+import { desktop, phone, tabTo } from '../shell/shell-page'
+import { filter, openConversation, requestsOf, test } from './chat-page'
 
 const box = async (locator: import('@playwright/test').Locator) => (await locator.boundingBox())!
 
@@ -47,4 +47,59 @@ test.describe('conversation layout', () => {
     const bar = await box(page.locator('#chat-footer'))
     expect(Math.round(bar.y + bar.height)).toBe(desktop.height - 56)
   })
+})
+
+test.describe('the country strip on a desktop', () => {
+  test('the wheel and a drag reach the last of the countries; a drag taps nothing, a click still picks', async ({ pageOf }) => {
+    const page = await pageOf(null, desktop)
+    const strip = page.locator('[data-test="filters"]')
+    const last = strip.locator('.filter').last()
+    const inView = async (entry: import('@playwright/test').Locator) => {
+      const [one, all] = await Promise.all([box(entry), box(strip)])
+      return one.x >= all.x - 1 && one.x + one.width <= all.x + all.width + 1
+    }
+    await expect(strip.locator('.filter')).toHaveCount(243)
+    expect(await inView(last)).toBe(false)
+
+    // The wheel moves the strip on towards its end, at the left, and the page stays put.
+    const page0 = await page.locator('#container-parent').evaluate((el) => el.scrollTop)
+    const stripBox = await box(strip)
+    await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeLessThan(-300)
+    expect(await page.locator('#container-parent').evaluate((el) => el.scrollTop)).toBe(page0)
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 4000)
+      return inView(last)
+    }).toBe(true)
+
+    // A drag pulls it back towards the start without picking the entry it began on.
+    const before = await strip.evaluate((el) => el.scrollLeft)
+    const asked = requestsOf(page, 'GET', '/network/list-conversations')
+    await page.mouse.move(stripBox.x + 500, stripBox.y + stripBox.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(stripBox.x + 200, stripBox.y + stripBox.height / 2, { steps: 6 })
+    await page.mouse.up()
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(before + 300)
+    await expect(filter(page, 'XX')).toHaveAttribute('aria-pressed', 'true')
+
+    // A plain click still picks a country.
+    await page.mouse.wheel(0, 20_000)
+    const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations'))
+    await last.click()
+    await answer
+    await expect(last).toHaveAttribute('aria-pressed', 'true')
+    expect(asked.count).toBe(1)
+  })
+})
+
+test('a country of the strip is reached with Tab, named by its country, and picked with Enter', async ({ pageOf }) => {
+  const page = await pageOf(null, phone)
+  const albania = page.locator('[data-test="filters"]').getByRole('button', { name: 'Albania', exact: true })
+  await tabTo(page, albania)
+  const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations') && response.url().includes('AL'))
+  await page.keyboard.press('Enter')
+  await answer
+  await expect(albania).toHaveAttribute('aria-pressed', 'true')
+  await expect(filter(page, 'XX')).toHaveAttribute('aria-pressed', 'false')
 })

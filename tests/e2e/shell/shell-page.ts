@@ -1,6 +1,6 @@
 // Handles on the running app for the shell's browser tests: its router (through the
 // mounted Vue app) and its own modules (the dev server hands out the same instances).
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export interface RouteLocation {
   name: string
@@ -129,3 +129,15 @@ export async function becomeDevice(page: Page): Promise<void> {
 
 export const phone = { width: 390, height: 844 }
 export const desktop = { width: 1280, height: 800 }
+
+/**
+ * Presses Tab until `target` has the keyboard focus, as a person without a mouse would reach
+ * it; fails when it is not reached within `presses`.
+ */
+export async function tabTo(page: Page, target: Locator, presses = 40): Promise<void> {
+  for (let pressed = 0; pressed < presses; pressed++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  await expect(target, `reached with ${presses} presses of Tab`).toBeFocused({ timeout: 1 })
+}

@@ -45,6 +45,13 @@ test.describe('trip card', () => {
     expect(arrow.colour).toBe('rgb(255, 255, 255)')
   })
 
+  test('a code without a flag of its own shows the globe, as every other flag has beneath it', async ({ page }) => {
+    await openWidgets(page)
+    await setTrips(page, [trip({ countries: countries('IL', 'SA') })])
+    const pictures = await cards(page).nth(0).locator('.flag').evaluateAll((flags) => flags.map((flag) => getComputedStyle(flag).backgroundImage))
+    expect(pictures.map((picture) => [...picture.matchAll(/country-flags\/(\w+)\.png/g)].map((match) => match[1]))).toEqual([['XX'], ['SA', 'XX']])
+  })
+
   test('summary reads year over month and the record numbers; a language switch changes only the words', async ({ page }) => {
     await openWidgets(page, { lan: 'EN' })
     await setTrips(page, [trip(), { isAd: true, adsrc: null, adLink: null }])

@@ -1,0 +1,141 @@
+// How the screens fit what they show: long titles and words, the floating buttons, the
+// debug badge and the Google button, at phone and desktop widths.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { aStory, aTrip, aDay } from '../../factories'
+import { newPerson, signIn, storeTrip, type Person } from '../harness/people'
+import { desktop, openApp, openSettledApp, phone, push } from '../shell/shell-page'
+
+const LONG_TITLE = 'Ten days on the road between Riyadh, Istanbul, Athens and Tbilisi, with every old town, museum and market on the way'
+const LONG_WORD = 'W'.repeat(20_000)
+
+const box = async (locator: Locator) => (await locator.boundingBox())!
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+async function signedIn(page: Page, person: Person): Promise<void> {
+  await openApp(page)
+  await signIn(page, person)
+  await openApp(page)
+}
+
+test.describe('long titles and words', () => {
+  test('a card keeps a long title to three lines; the viewer shows it whole with the dates under it', async ({ page }) => {
+    await page.setViewportSize(phone)
+    const author = await newPerson('author')
+    const id = await storeTrip(author, aTrip({ author: author.profile, title: `${LONG_TITLE} ${LONG_TITLE}` }))
+    await signedIn(page, author)
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
+    const card = page.locator('#profile-trips .trip').first()
+    const title = card.locator('.title')
+    const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect((await box(title)).height).toBeLessThanOrEqual(3 * lineHeight + 1)
+    const [cardBox, flags] = await Promise.all([box(card), box(card.locator('.country-flags'))])
+    expect(flags.y + flags.height).toBeLessThanOrEqual(cardBox.y + cardBox.height)
+
+    await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
+    await expect(page.locator('#tripName')).toHaveText(`${LONG_TITLE} ${LONG_TITLE}`)
+    const [cover, name, dates] = await Promise.all([box(page.locator('#cover')), box(page.locator('#tripName')), box(page.locator('[data-test="dates"]'))])
+    expect(dates.y).toBeGreaterThanOrEqual(name.y + name.height - 1)
+    expect(dates.y + dates.height).toBeLessThanOrEqual(cover.y + cover.height)
+  })
+
+  test('a word of 20 000 characters wraps in every block of the viewer instead of running off the page', async ({ page }) => {
+    await page.setViewportSize(phone)
+    const author = await newPerson('author')
+    const trip = aTrip({ author: author.profile, title: 'Words' })
+    trip.review.summary = LONG_WORD
+    trip.review.tips = [LONG_WORD]
+    trip.instructions = [{ title: LONG_WORD, steps: [{ description: LONG_WORD, medias: [] }] }] as never
+    trip.days = [aDay([aStory({ title: 'Old town', description: LONG_WORD })]), aDay()]
+    const id = await storeTrip(author, trip)
+    await openApp(page)
+    await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
+    await expect(page.locator('#tripName')).toHaveText('Words')
+    for (const block of ['#summary', '#tips', '#instructions', '#day1']) {
+      const [width, widest] = await page.locator(block).evaluate((el) => [el.clientWidth, el.scrollWidth])
+      expect(widest, block).toBeLessThanOrEqual(width)
+      expect((await box(page.locator(block))).width, block).toBeLessThanOrEqual(phone.width)
+    }
+  })
+})
+
+test.describe('floating buttons', () => {
+  test('are round with no border of their own; the desktop "New trip" pill spaces its disc from its label in the app font', async ({ page }) => {
+    await page.setViewportSize(phone)
+    await openSettledApp(page)
+    const round = page.locator('[data-test="new-trip"]')
+    expect(await round.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('0px')
+
+    await page.setViewportSize(desktop)
+    const pill = page.locator('#mainButton .button')
+    await expect(pill).toHaveText('رحلة جديدة')
+    const [disc, label, font, border] = await Promise.all([
+      box(pill.locator('.image')),
+      box(pill.locator('.add')),
+      pill.evaluate((el) => getComputedStyle(el).fontFamily),
+      pill.evaluate((el) => getComputedStyle(el).borderTopWidth),
+    ])
+    const rem = 16
+    expect(disc.width).toBeCloseTo(2.75 * rem, 0)
+    expect(disc.height).toBeCloseTo(2.75 * rem, 0)
+    // Right to left: the disc, then a gap, then the label.
+    expect(disc.x - (label.x + label.width)).toBeGreaterThanOrEqual(0.5 * rem)
+    expect(font).toMatch(/^kufi/)
+    expect(border).toBe('0px')
+  })
+
+  test("the profile's pencil keeps its place while the page scrolls under it", async ({ page }) => {
+    await page.setViewportSize(phone)
+    const author = await newPerson('author')
+    for (let n = 0; n < 3; n++) await storeTrip(author, aTrip({ author: author.profile, title: `Trip ${n}` }))
+    await signedIn(page, author)
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
+    await expect(page.locator('#profile-trips .trip')).toHaveCount(3)
+    const pencil = page.locator('#edit-profile')
+    const before = await box(pencil)
+    expect(before.y + before.height).toBeLessThanOrEqual(phone.height)
+    await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 400))
+    await expect.poll(() => page.locator('#container-parent').evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    expect(await box(pencil)).toEqual(before)
+  })
+
+  test('on the desktop profile editor the save button covers none of the form', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const author = await newPerson('author')
+    await signedIn(page, author)
+    await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
+    await page.locator('#edit-profile').click()
+    const save = await box(page.locator('#profile-editor-save'))
+    const scroller = page.locator('#container-parent')
+    for (const top of [0, 200, 400]) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
+      for (const control of ['#profile-editor-locate', '#profile-editor-home', '#profile-editor-birthday', '#profile-editor-email', '#profile-editor-delete']) {
+        expect(overlaps(save, await box(page.locator(control))), `${control} at ${top}`).toBe(false)
+      }
+    }
+  })
+})
+
+test.describe('the debug badge', () => {
+  for (const [size, name] of [[phone, 'phone'], [desktop, 'desktop']] as const) {
+    test(`sits above the screens on a ${name}, covering no header`, async ({ page }) => {
+      await page.setViewportSize(size)
+      await openApp(page)
+      await push(page, { name: 'CHAT', query: { navigator: true } })
+      const badge = await box(page.locator('#debug'))
+      const header = await box(page.locator(name === 'phone' ? '[data-screen="chat"] .header' : '#desktopHeader'))
+      expect(badge.width).toBeGreaterThan(0)
+      expect(badge.y + badge.height).toBeLessThanOrEqual(header.y)
+    })
+  }
+})
+
+test('the Google button stands under the sign-in button and reads "Google", as the phone\'s own button', async ({ page }) => {
+  await page.setViewportSize(phone)
+  await openApp(page)
+  await push(page, { name: 'AUTH', query: { navigator: true, signup: false } })
+  const google = page.locator('.firebaseui-idp-button')
+  await expect(google.locator('.firebaseui-idp-text-long')).toHaveText('Google')
+  const [button, signIn] = await Promise.all([box(google), box(page.locator('#signin'))])
+  expect(Math.abs(button.x + button.width / 2 - (signIn.x + signIn.width / 2))).toBeLessThan(2)
+})
