@@ -93,6 +93,25 @@ export function useTripEditor() {
     state.isTripLoading = false
   }
 
+  /** Puts a loaded trip in place, or sends someone who may not edit it to its viewer; false when it cannot be shown. */
+  function placeLoadedTrip(trip: Trip, id: string): boolean {
+    try {
+      reviveDuration(trip.duration)
+      if (!isTripOwner(trip, mainUser.id)) {
+        errorToast('NO_PERMISSION')
+        if (isOnEditor()) void router.push({ name: RouteName.TRIP_VIEWER, params: { id }, query: { navigator: 'true', saved: 'true' } })
+        return true
+      }
+      state.selectedTrip = trip
+      minimizeDays()
+      reOrderCurrencies()
+      return true
+    } catch (thrown) {
+      console.error('trip editor: a loaded trip cannot be shown', thrown)
+      return false
+    }
+  }
+
   function loadStoredTrip(id: string, visit: Ticket): void {
     state.isTripLoading = true
     loadHold = holdBusy()
@@ -103,20 +122,12 @@ export function useTripEditor() {
       trip.load((error) => {
         if (!visit.isCurrent()) return
         endLoad()
-        if (error) {
+        if (error || !placeLoadedTrip(trip, id)) {
+          // Nothing of the trip shown before stays behind, not even in memory.
+          state.selectedTrip = new Trip()
           errorToast('INEXISTANT_TRIP')
           if (isOnEditor()) void router.push({ name: RouteName.PROFILE_VIEWER, query: { navigator: 'true', saved: 'true' } })
-          return
         }
-        reviveDuration(trip.duration)
-        if (!isTripOwner(trip, mainUser.id)) {
-          errorToast('NO_PERMISSION')
-          if (isOnEditor()) void router.push({ name: RouteName.TRIP_VIEWER, params: { id }, query: { navigator: 'true', saved: 'true' } })
-          return
-        }
-        state.selectedTrip = trip
-        minimizeDays()
-        reOrderCurrencies()
       })
     })
   }
