@@ -164,10 +164,35 @@ export function useTripEditor() {
     return calcDaysOf(state.selectedTrip, changed, showDateError)
   }
 
+  // A typed date passes through other whole dates on its way (0002-01-05, 0020-01-05, …):
+  // the date follows every input, and the period check waits for the field to commit it.
+  // Values the check has seen, or leaves to the commit, are not checked by the watchers.
+  const settledDates: Partial<Record<ChangedDate, { duration: object; day: unknown }>> = {}
+  function settle(name: ChangedDate): void {
+    const duration = state.selectedTrip.duration
+    settledDates[name] = { duration, day: duration[name] }
+  }
+  function isSettled(name: ChangedDate, duration: object, day: unknown): boolean {
+    return settledDates[name]?.duration === duration && settledDates[name]?.day === day
+  }
+
+  function onDateInput(name: ChangedDate, day: Date | null): void {
+    state.selectedTrip.duration[name] = day
+    settle(name)
+  }
+
+  function onDateCommit(name: ChangedDate): void {
+    calcDays(name)
+    settle(name)
+  }
+
   // Replacing the trip replaces its duration, so each date's watcher runs once for it even
   // when the new date equals the old one.
-  watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.startDate], () => calcDays('startDate'))
-  watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.endDate], () => calcDays('endDate'))
+  for (const name of ['startDate', 'endDate'] as const) {
+    watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.[name]], ([duration, day]) => {
+      if (!isSettled(name, duration, day)) calcDays(name)
+    })
+  }
   watch(
     () => state.selectedTrip.days.length,
     (count) => {
@@ -431,6 +456,8 @@ export function useTripEditor() {
     reOrderCurrencies,
     minimizeDays,
     calcDays,
+    onDateInput,
+    onDateCommit,
     swapAndScroll,
     onDayBoxClick,
     onDayToggle,
