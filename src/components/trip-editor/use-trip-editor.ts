@@ -24,7 +24,7 @@ import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
 import { appAutoFillServices, autoFill } from './auto-fill'
-import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
+import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readImportInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { useTripSave } from './use-trip-save'
 import { resetProgress, uploadImages } from './upload-images'
@@ -403,8 +403,9 @@ export function useTripEditor() {
       isAutoFilling = false
     })
   }
-  // A browser reads no capture dates or positions: the chosen files are ignored.
-  function onImportMediaChange(_event: Event): void {}
+  function onImportMediaChange(event: Event): void {
+    if (!isDeviceApp()) readImportInput(inputOf(event))
+  }
   function onAddStoryMediaClick(story: Fields<Story>): void {
     if (isDeviceApp()) void pickStoryPhotos(story, t)
   }
