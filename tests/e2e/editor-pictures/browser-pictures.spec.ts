@@ -51,7 +51,7 @@ test('pictures chosen with the auto-fill button are dropped: the trip stays as i
   await openNewTrip(page)
   const trip = () =>
     page.locator('#trip-editor').evaluate((root) => {
-      const exposed = (root as Element & { __vueParentComponent: { exposed: { state: { selectedTrip: unknown } } } }).__vueParentComponent.exposed
+      const exposed = (root as unknown as { __vueParentComponent: { exposed: { state: { selectedTrip: unknown } } } }).__vueParentComponent.exposed
       return JSON.stringify(exposed.state.selectedTrip)
     })
   const before = await trip()

@@ -68,7 +68,7 @@ for (const [way, goBack] of Object.entries(ways)) {
     await expect.poll(() => routeName(page)).toBe('EXPLORER')
     expect(await position(page)).toBe(atExplorer)
     // Forward is the editor the person left.
-    await page.evaluate(() => window.shellRouter!().forward())
+    await page.goForward()
     await expect.poll(() => routeName(page)).toBe('TRIP_EDITOR')
   })
 }
