@@ -496,6 +496,19 @@ describe('outside services and plumbing', () => {
     await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop', match: '/trip/', times: 1 } })
     await expect(fetch(`${api()}/trip/x`)).rejects.toThrow()
   })
+
+  it('holds an answer open until the switches change', async () => {
+    await call('PUT', `${origin}/__test/faults`, { body: { mode: 'hold', match: '/trip/', times: 1 } })
+    const answer = await fetch(`${api()}/trip/x`)
+    expect(answer.status).toBe(200)
+    let ended = false
+    const body = answer.text().finally(() => (ended = true))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(ended).toBe(false)
+    await call('DELETE', `${origin}/__test/faults`)
+    await expect(body).rejects.toThrow()
+    expect((await call('GET', '/trip/x')).json).toEqual({ err: 'NOT_FOUND' })
+  })
 })
 
 describe('hostile writes', () => {

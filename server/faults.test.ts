@@ -13,6 +13,7 @@ describe('parseFault', () => {
     })
     expect(parseFault({ mode: 'drop' })).toEqual({ mode: 'drop', match: '', method: null, after: 0, times: null })
     expect(parseFault({ mode: 'drop-answer', match: '/trip/create' })).toMatchObject({ mode: 'drop-answer', match: '/trip/create' })
+    expect(parseFault({ mode: 'hold', match: '/v0/b/' })).toEqual({ mode: 'hold', match: '/v0/b/', method: null, after: 0, times: null })
   })
 
   it.each([
@@ -21,6 +22,7 @@ describe('parseFault', () => {
     { body: { mode: 'drop', after: -1 }, why: /after/ },
     { body: { mode: 'drop', after: 1.5 }, why: /after/ },
     { body: { mode: 'drop', after: '2' }, why: /after/ },
+    { body: { mode: 'held' }, why: /mode must be/ },
   ])('refuses $body', ({ body, why }) => {
     expect(() => parseFault(body)).toThrow(why)
   })

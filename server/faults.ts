@@ -20,6 +20,7 @@ export type Fault = FaultScope &
     | { mode: 'status'; status: number }
     | { mode: 'not-json' }
     | { mode: 'delay'; delayMs: number }
+    | { mode: 'hold' }
   )
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
@@ -46,6 +47,7 @@ export function parseFault(body: unknown): Fault {
     case 'drop':
     case 'drop-answer':
     case 'not-json':
+    case 'hold':
       return { ...scope, mode: body.mode }
     case 'status':
       if (typeof body.status !== 'number' || body.status < 100 || body.status > 599) {
@@ -58,13 +60,15 @@ export function parseFault(body: unknown): Fault {
       }
       return { ...scope, mode: 'delay', delayMs: body.delayMs }
     default:
-      throw Refusal.badRequest('mode must be drop, drop-answer, status, not-json or delay')
+      throw Refusal.badRequest('mode must be drop, drop-answer, status, not-json, delay or hold')
   }
 }
 
 export function createFaults() {
   let current: Fault | null = null
   let passed = 0
+  // Answers held open by `hold`, ended when the switches change.
+  const held = new Set<ServerResponse>()
 
   function take(method: string, path: string): Fault | null {
     if (!current || !path.includes(current.match)) return null
@@ -85,6 +89,8 @@ export function createFaults() {
     set(fault: Fault | null): void {
       current = fault
       passed = 0
+      for (const response of held) response.destroy()
+      held.clear()
     },
     /**
      * Applies a matching fault: `answered` when the request has been answered (or dropped) by
@@ -108,6 +114,13 @@ export function createFaults() {
         case 'delay':
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
           return 'go-on'
+        case 'hold':
+          // An answer that starts and never ends: the connection stays open.
+          response.writeHead(200, { 'content-type': 'application/json' })
+          response.write('{"data":')
+          held.add(response)
+          response.on('close', () => held.delete(response))
+          return 'answered'
       }
     },
   }

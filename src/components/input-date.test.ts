@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import InputDate from './input-date.vue'
 import { dateToYYYYMMDD, fieldToDate } from './input-date-value'
@@ -107,6 +107,56 @@ describe('input-date', () => {
     day.value = '2030-12-31T10:00:00.000Z'
     await nextTick()
     expect(field.value).toBe('2030-12-31')
+  })
+
+  it('shows the day the parent holds when it refuses or changes the one picked', async () => {
+    const day = ref<Date | string | null>(null)
+    // A parent that keeps no day later than the last of May, as the editor's period check refuses a date.
+    const refusing = (next: Date | null) => (day.value = next && next > new Date('2024-05-31T00:00:00.000Z') ? null : next)
+    const Parent = defineComponent(() => () => h(InputDate, { modelValue: day.value, 'onUpdate:modelValue': refusing }))
+    const wrapper = mount(Parent)
+    const input = wrapper.find('input')
+    const field = input.element as HTMLInputElement
+    for (const [picked, shown] of [
+      ['2024-06-01', ''],
+      ['2024-06-03', ''],
+      ['2024-05-03', '2024-05-03'],
+      ['2024-07-01', ''],
+    ]) {
+      field.value = picked
+      await input.trigger('input')
+      await flushPromises()
+      expect(field.value, picked).toBe(shown)
+    }
+  })
+
+  it('commits a pick at once and a typed day when the field is left', async () => {
+    const day = ref<Date | null>(null)
+    const Parent = defineComponent(() => () => h(InputDate, { modelValue: day.value, 'onUpdate:modelValue': (next: Date | null) => (day.value = next) }))
+    const wrapper = mount(Parent).findComponent(InputDate)
+    const field = wrapper.element as HTMLInputElement
+    const commits = () => (wrapper.emitted('commit') ?? []).map(([committed]) => (committed as Date | null)?.toISOString() ?? null)
+
+    // A pick: the field reports an input and a change, with no key pressed.
+    field.value = '2024-03-10'
+    await wrapper.trigger('input')
+    await wrapper.trigger('change')
+    expect(commits()).toEqual(['2024-03-10T00:00:00.000Z'])
+
+    // Typing: every keystroke reports a whole date, an input and a change.
+    for (const typed of ['0002-01-05', '0020-01-05', '0202-01-05', '2027-01-05']) {
+      await wrapper.trigger('keydown')
+      field.value = typed
+      await wrapper.trigger('input')
+      await wrapper.trigger('change')
+    }
+    expect(commits()).toHaveLength(1)
+    expect((wrapper.emitted('input') as Array<[Date | null]>).at(-1)![0]?.toISOString()).toBe('2027-01-05T00:00:00.000Z')
+    await wrapper.trigger('blur')
+    expect(commits()).toEqual(['2024-03-10T00:00:00.000Z', '2027-01-05T00:00:00.000Z'])
+    // Leaving again with nothing new commits nothing.
+    await wrapper.trigger('blur')
+    expect(commits()).toHaveLength(2)
   })
 
   it('selects the whole field once the 0 ms timer ran after focus', async () => {

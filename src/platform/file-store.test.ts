@@ -8,7 +8,7 @@ import { createBackend } from '../../server/app'
 import { settingsFromEnv } from '../../server/settings'
 import { openStore } from '../../server/store'
 import { testConfig } from '../helpers/firebaseConfigTest'
-import { createFileStore, type FileStore } from './file-store'
+import { createFileStore, NO_ANSWER, type FileStore } from './file-store'
 
 let server: Server
 let files: FileStore
@@ -46,4 +46,29 @@ it('gives up on a store that never answers, with an error value', async () => {
   const outcome = await unreachable.uploadDataUrl('storyPhotos/a.png', 'data:image/png;base64,AAAA')
   expect(outcome).toEqual({ ok: false, error: 'storage/retry-limit-exceeded' })
   expect(Date.now() - started).toBeLessThan(10_000)
+})
+
+describe('a store whose answer does not come', () => {
+  // Each request is held: without any answer, or with an answer whose body never ends.
+  const holds = {
+    'no answer': () => {},
+    'an answer that never ends': (response: import('node:http').ServerResponse) => {
+      response.writeHead(200, { 'content-type': 'application/json' })
+      response.write('{"name":')
+    },
+  }
+
+  it.each(Object.keys(holds) as Array<keyof typeof holds>)('ends the upload with an error value after the limit: %s', async (hold) => {
+    const holding = createServer((_request, response) => holds[hold](response))
+    await new Promise<void>((resolve) => holding.listen(0, '127.0.0.1', resolve))
+    try {
+      const port = (holding.address() as AddressInfo).port
+      const store = createFileStore({ config: testConfig, emulator: { host: '127.0.0.1', port }, answerLimitMs: 300 })
+      await expect(store.uploadDataUrl('storyPhotos/a.png', 'data:image/png;base64,AAAA')).resolves.toEqual({ ok: false, error: NO_ANSWER })
+      await expect(store.uploadBytes('storyPhotos/b.jpg', new Uint8Array([1]), 'image/jpeg')).resolves.toEqual({ ok: false, error: NO_ANSWER })
+    } finally {
+      holding.closeAllConnections()
+      holding.close()
+    }
+  })
 })

@@ -1,7 +1,7 @@
 // The hosted file store as the app uses it: a picture goes up under a name, and the stored
 // file's download URL comes back. The client signs its requests itself with the token of
 // whoever signed in through the sign-in service, which shares the same hosted client. Every
-// call answers once with an outcome; nothing is thrown at the caller.
+// call answers once with an outcome, within a time limit; nothing is thrown at the caller.
 import {
   connectStorageEmulator,
   getDownloadURL,
@@ -24,9 +24,19 @@ export interface FileStoreOptions {
    * defaults (ten minutes for an upload) would keep a save's busy overlay up that long.
    */
   retryLimitMs?: number
+  /**
+   * How long one picture may take, its upload and its download URL together. The client's
+   * retry limit does not end a request that is under way: one that gets no answer, or an
+   * answer that never ends, would keep a save's busy overlay up for good.
+   */
+  answerLimitMs?: number
 }
 
 export const FILE_STORE_RETRY_LIMIT_MS = 20_000
+export const FILE_STORE_ANSWER_LIMIT_MS = 25_000
+
+/** The error of a picture that took longer than the answer limit. */
+export const NO_ANSWER = 'storage/no-answer'
 
 /** The download URL of the stored file, or the store's error code ("storage/unauthorized", …). */
 export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string }
@@ -38,6 +48,15 @@ export interface FileStore {
   uploadDataUrl(name: string, dataUrl: string): Promise<UploadOutcome>
   /** Stores the bytes of a device file with their content type. */
   uploadBytes(name: string, bytes: PictureBytes, contentType: string): Promise<UploadOutcome>
+}
+
+/** The work's outcome, or `late` once the limit has passed (the work itself cannot be stopped). */
+function withinLimit<T>(limitMs: number, work: Promise<T>, late: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(late), limitMs)
+  })
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer))
 }
 
 function codeOf(error: unknown): string {
@@ -58,7 +77,7 @@ export function createFileStore(options: FileStoreOptions): FileStore {
     return storage
   }
 
-  async function stored(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
+  async function attempt(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
     try {
       const reference = ref(store(), name)
       await upload(reference)
@@ -66,6 +85,10 @@ export function createFileStore(options: FileStoreOptions): FileStore {
     } catch (error) {
       return { ok: false, error: codeOf(error) }
     }
+  }
+
+  function stored(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
+    return withinLimit(options.answerLimitMs ?? FILE_STORE_ANSWER_LIMIT_MS, attempt(name, upload), { ok: false, error: NO_ANSWER })
   }
 
   return {

@@ -1,6 +1,26 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
-import { Comment, Conversation, Cost, Duration, Media, Profile, Story, Trip, randomUsername, type RecordInit } from './records'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { callbackOf, installFakeFetch } from '../../tests/fake-fetch'
+import {
+  Comment,
+  Conversation,
+  Coords,
+  Cost,
+  Day,
+  Duration,
+  Location,
+  Media,
+  Place,
+  Profile,
+  Story,
+  Trip,
+  TripReview,
+  TripStats,
+  randomUsername,
+  repairOldTripData,
+  type RecordInit,
+} from './records'
+import type { RestError } from './rest-client'
 import { MainUser, resetMainUser } from './main-user'
 
 const wire = (record: object) => JSON.parse(JSON.stringify(record)) as Record<string, unknown>
@@ -43,6 +63,82 @@ describe('building a trip', () => {
     expect(endDate.getTime() - startDate.getTime()).toBe(86_400_000)
     expect(trip.countries.map((c) => [c.country, c.code])).toEqual([['السعودية', 'SA'], ['إختر دولة', 'XX']])
     expect(trip.stats.totalPeople).toBe(2)
+  })
+})
+
+describe('loading a trip', () => {
+  let backend: ReturnType<typeof installFakeFetch>
+  beforeEach(() => {
+    backend = installFakeFetch()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  async function loaded(data: Record<string, unknown>): Promise<Trip> {
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T', ...data } } }))
+    const trip = new Trip({ id: 'T' })
+    const outcome = await callbackOf<[RestError?]>((done) => trip.load(done))
+    expect(outcome.args).toEqual([])
+    return trip
+  }
+
+  const fresh = (type: new () => object) => expect.any(type) as unknown
+  const aDay = (day: unknown) => ({ days: [day] })
+  const aStory = (story: unknown) => aDay({ stories: [story] })
+
+  it.each<[string, Record<string, unknown>, (trip: Trip) => unknown, unknown]>([
+    ['a null duration', { duration: null }, (t) => t.duration, fresh(Duration)],
+    ['a duration that is a text', { duration: '2024-03-01' }, (t) => t.duration, fresh(Duration)],
+    ['null days', { days: null }, (t) => t.days, []],
+    ['days that are a record', { days: { 0: {} } }, (t) => t.days, []],
+    ['a null day', aDay(null), (t) => t.days[0], fresh(Day)],
+    ["a day's null stories", aDay({ stories: null }), (t) => t.days[0]!.stories, []],
+    ['a day without stories', aDay({ cost: 4 }), (t) => t.days[0], { cost: 4, stories: [], place: fresh(Place) }],
+    ['a null story', aStory(null), (t) => t.days[0]!.stories[0], fresh(Story)],
+    [
+      "a story's null members",
+      aStory({ title: 'Souq', place: null, medias: null, duration: null }),
+      (t) => t.days[0]!.stories[0],
+      { title: 'Souq', type: 'PLACE', cost: new Cost(), place: fresh(Place), medias: [], duration: fresh(Duration) },
+    ],
+    ["a story's cost that is no number", aStory({ cost: 'twelve' }), (t) => t.days[0]!.stories[0]!.cost, new Cost()],
+    ['a null photo of a story', aStory({ medias: [null] }), (t) => t.days[0]!.stories[0]!.medias, [fresh(Media)]],
+    ["a place's null location", aStory({ place: { name: 'Souq', location: null } }), (t) => t.days[0]!.stories[0]!.place, { name: 'Souq', location: fresh(Location) }],
+    ['null stats', { stats: null }, (t) => t.stats, new TripStats()],
+    ['a null review', { review: null }, (t) => t.review, new TripReview()],
+    ['review lists null or missing', { review: { summary: 'Sea', pros: null } }, (t) => t.review, { summary: 'Sea', pros: [], cons: [], tips: [] }],
+    ['a null cover', { coverPhotoUrl: null }, (t) => t.coverPhotoUrl, fresh(Media)],
+    ['null countries', { countries: null }, (t) => t.countries, []],
+    ['a null country and null coordinates', { countries: [null, { code: 'FR', coords: null }] }, (t) => t.countries, [fresh(Location), { code: 'FR', coords: new Coords() }]],
+    ['null pre-travel costs', { preCosts: null }, (t) => t.preCosts, []],
+    ['a null pre-travel cost', { preCosts: [null, { amount: 5 }] }, (t) => t.preCosts, [new Cost(), { amount: 5 }]],
+    ['null travellers', { travelers: null }, (t) => t.travelers, []],
+    ["a traveller's null photo", { travelers: [{ id: 'u1', photoUrl: null }] }, (t) => [t.travelers[0]!.id, t.travelers[0]!.photoUrl], ['u1', fresh(Media)]],
+    ["a comment's null owner", { comments: [{ text: 'Nice', owner: null }] }, (t) => [t.comments[0]!.text, t.comments[0]!.owner], ['Nice', fresh(Profile)]],
+    ['null likes, photos and totals', { likes: null, medias: 'x', detailedCosts: null }, (t) => [t.likes, t.medias, t.detailedCosts], [[], [], []]],
+    ["instructions' null steps and photos", { instructions: [{ title: 'Visa', steps: null }, { steps: [{ medias: null }] }] }, (t) => t.instructions, [{ title: 'Visa', steps: [] }, { steps: [{ medias: [] }] }]],
+    ['members of other types as received', { title: 7, privacy: 'ODD', isLive: true }, (t) => [t.title, t.privacy, t.isLive], [7, 'ODD', true]],
+    ['missing members keep what the trip held', {}, (t) => [t.preCosts.map((cost) => cost.type), t.countries.length], [['AIRLINE', 'HOTEL'], 2]],
+  ])('%s', async (_name, data, read, expected) => {
+    expect(read(await loaded(data))).toEqual(expected)
+  })
+
+  it.each([
+    { story: { cost: 12 }, cost: { type: 'GENERAL', amount: 12, currency: 'SAR' }, type: 'PLACE' },
+    { story: { cost: '12', type: 'SPENDING' }, cost: { type: 'GENERAL', amount: '12', currency: 'SAR' }, type: 'SPENDING' },
+    { story: { cost: null, type: null }, cost: { type: 'GENERAL', amount: null, currency: 'SAR' }, type: 'PLACE' },
+    { story: { cost: ' ', type: 0 }, cost: { type: 'GENERAL', amount: ' ', currency: 'SAR' }, type: 'PLACE' },
+    { story: { cost: true, type: false }, cost: { type: 'GENERAL', amount: true, currency: 'SAR' }, type: 'PLACE' },
+    { story: { cost: 'twelve', type: 'PLACE' }, cost: 'twelve', type: 'PLACE' },
+    { story: { cost: { amount: 5, currency: 'USD' } }, cost: { amount: 5, currency: 'USD' }, type: 'PLACE' },
+    { story: { type: 'SPENDING' }, cost: undefined, type: 'SPENDING' },
+  ])('the old-data fix turns $story into cost $cost and type $type', ({ story, cost, type }) => {
+    const data = { days: [{ stories: [{ ...story }] }, { stories: 'odd' }, 'odd'] }
+    repairOldTripData(data)
+    const repaired = (data.days[0] as { stories: Record<string, unknown>[] }).stories[0]
+    expect(repaired.cost).toEqual(cost)
+    expect(repaired.type).toBe(type)
   })
 })
 

@@ -270,7 +270,7 @@ export class Trip {
     createRecord('trip', this, done, idempotencyKey)
   }
   load(done: Completion): void {
-    loadRecord('trip', this, done)
+    loadRecord('trip', this, done, repairLoadedTrip)
   }
   update(done: Completion): void {
     updateRecord('trip', this, done)
@@ -305,6 +305,111 @@ export class Conversation {
   }
   remove(done: Completion): void {
     removeRecord('conversation', this, done)
+  }
+}
+
+// ---- a loaded trip made whole ----
+
+function isRecordData(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Old trips hold a bare number as a story's cost and may lack its type: such a cost
+ * becomes a `Cost` of that amount, and a missing type "PLACE".
+ */
+export function repairOldTripData(data: Record<string, unknown>): void {
+  if (!Array.isArray(data.days)) return
+  for (const day of data.days) {
+    if (!isRecordData(day) || !Array.isArray(day.stories)) continue
+    for (const story of day.stories) {
+      if (!isRecordData(story)) continue
+      const cost = story.cost
+      const convertible =
+        cost === null ||
+        ((typeof cost === 'number' || typeof cost === 'boolean' || typeof cost === 'string') &&
+          !Number.isNaN(Number(cost)))
+      if (convertible) story.cost = new Cost({ amount: cost as Cost['amount'] })
+      if (!story.type) story.type = 'PLACE'
+    }
+  }
+}
+
+/**
+ * What a record holds beneath it: for each nested record the shape it is made whole by,
+ * for each list the shape of its entries (none for lists of texts or numbers).
+ */
+interface Shape {
+  /** A fresh default for a member that is no record; without one such a member stays as it is. */
+  fresh: (() => object) | null
+  members: Record<string, Shape | { entries: Shape | null }>
+}
+
+const shape = (fresh: Shape['fresh'], members: Shape['members'] = {}): Shape => ({ fresh, members })
+const listOf = (entries: Shape | null = null) => ({ entries })
+
+function wholeValue(value: unknown, part: Shape | { entries: Shape | null }): unknown {
+  if ('entries' in part) {
+    if (!Array.isArray(value)) return []
+    const entries = part.entries
+    if (entries) value.forEach((entry, index) => (value[index] = wholeValue(entry, entries)))
+    return value
+  }
+  if (!isRecordData(value)) return part.fresh ? part.fresh() : value
+  wholeMembers(value, part.members)
+  return value
+}
+
+function wholeMembers(record: Record<string, unknown>, members: Shape['members']): void {
+  for (const [name, part] of Object.entries(members)) record[name] = wholeValue(record[name], part)
+}
+
+const coordsShape = shape(() => new Coords())
+const locationShape = shape(() => new Location(), { coords: coordsShape })
+const mediaShape = shape(() => new Media(), { location: locationShape })
+const placeShape = shape(() => new Place(), { location: locationShape })
+const durationShape = shape(() => new Duration())
+const storyShape = shape(() => new Story(), {
+  place: placeShape,
+  cost: shape(() => new Cost()),
+  medias: listOf(mediaShape),
+  duration: durationShape,
+})
+const profileShape = shape(() => new Profile(), {
+  photoUrl: mediaShape,
+  coverPhotoUrl: mediaShape,
+  home: locationShape,
+  stats: shape(() => new ProfileStats()),
+})
+// Instructions have no record class: only the lists inside them are made whole.
+const stepShape = shape(null, { medias: listOf(mediaShape) })
+const tripMembers: Shape['members'] = {
+  duration: durationShape,
+  coverPhotoUrl: mediaShape,
+  travelers: listOf(profileShape),
+  comments: listOf(shape(() => new Comment(), { owner: profileShape })),
+  days: listOf(shape(() => new Day(), { place: placeShape, stories: listOf(storyShape) })),
+  review: shape(() => new TripReview(), { tips: listOf(), pros: listOf(), cons: listOf() }),
+  stats: shape(() => new TripStats()),
+  instructions: listOf(shape(null, { steps: listOf(stepShape) })),
+  preCosts: listOf(shape(() => new Cost())),
+  detailedCosts: listOf(),
+  likes: listOf(),
+  medias: listOf(mediaShape),
+  countries: listOf(locationShape),
+}
+
+/**
+ * The data of a loaded trip made whole, so no screen needs guards of its own: beneath every
+ * member the answer carries, a nested record that is missing, null or no record is a fresh
+ * default, and a list that is missing, null or no list is an empty list. Members the answer
+ * lacks at the top keep what the trip held; members of other types (texts, numbers) and
+ * members the model does not declare stay as received.
+ */
+export function repairLoadedTrip(data: Record<string, unknown>): void {
+  repairOldTripData(data)
+  for (const [name, part] of Object.entries(tripMembers)) {
+    if (Object.hasOwn(data, name)) data[name] = wholeValue(data[name], part)
   }
 }
 

@@ -3,7 +3,7 @@ import { callbackOf, installFakeFetch, type ScriptedAnswer } from '../../tests/f
 import { setIdTokenSource } from '../platform/id-token'
 import { Conversation, Cost, Profile, Trip } from './records'
 import { Network } from './network'
-import { repairOldTripData, type Completion, type RestError } from './rest-client'
+import { loadRecord, type Completion, type RestError } from './rest-client'
 import { Settings } from './settings'
 
 const base = Settings.baseUrl
@@ -179,7 +179,8 @@ describe('answers applied to the record', () => {
     expect(trip).toBeInstanceOf(Trip)
     expect(trip.title).toBe('stale')
     expect(trip.preCosts).toBe(defaults)
-    expect(trip.review).toEqual({ summary: 's', tips: [] })
+    // Beneath the top, what the answer lacks is made whole.
+    expect(trip.review).toEqual({ summary: 's', tips: [], pros: [], cons: [] })
     expect(trip.isLive).toBe(true)
     expect((trip as unknown as Record<string, unknown>).extra).toEqual({ kept: 1 })
     expect(typeof trip.load).toBe('function')
@@ -194,33 +195,28 @@ describe('answers applied to the record', () => {
     expect(backend.seen.map((request) => (request.body as { revision: unknown }).revision)).toEqual([3, { at: 3, also: [5] }])
   })
 
+  it('fails a load whose data cannot be prepared, leaving the record as it was', async () => {
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T1', title: 'new' } } }))
+    const trip = new Trip({ id: 'T1', title: 'old' })
+    const outcome = await callbackOf<[RestError?]>((done) =>
+      loadRecord('trip', trip, done, () => {
+        throw new Error('unreadable')
+      }),
+    )
+    expect(outcome.args).toEqual(['SERVER_ERR'])
+    expect(trip.title).toBe('old')
+  })
+
   it('repairs old stories on load of a trip only', async () => {
     const oldData = () => ({ id: 'X', days: [{ stories: [{ cost: 12, type: '' }] }] })
     backend.answerWith(() => ({ status: 200, json: { data: oldData() } }))
     const trip = new Trip({ id: 'X' })
     await run(trip, 'load')
-    expect(trip.days[0].stories[0]).toEqual({ cost: new Cost({ amount: 12 }), type: 'PLACE' })
+    expect(trip.days[0].stories[0]).toMatchObject({ cost: new Cost({ amount: 12 }), type: 'PLACE' })
 
     backend.answerWith(() => ({ status: 200, json: { data: [oldData()] } }))
     const listed = await callbackOf<[Trip[] | null]>((done) => Network.searchTrips('', done))
     expect(listed.args[0]?.[0].days[0].stories[0]).toEqual({ cost: 12, type: '' })
-  })
-
-  it.each([
-    { story: { cost: 12 }, cost: { type: 'GENERAL', amount: 12, currency: 'SAR' }, type: 'PLACE' },
-    { story: { cost: '12', type: 'SPENDING' }, cost: { type: 'GENERAL', amount: '12', currency: 'SAR' }, type: 'SPENDING' },
-    { story: { cost: null, type: null }, cost: { type: 'GENERAL', amount: null, currency: 'SAR' }, type: 'PLACE' },
-    { story: { cost: ' ', type: 0 }, cost: { type: 'GENERAL', amount: ' ', currency: 'SAR' }, type: 'PLACE' },
-    { story: { cost: true, type: false }, cost: { type: 'GENERAL', amount: true, currency: 'SAR' }, type: 'PLACE' },
-    { story: { cost: 'twelve', type: 'PLACE' }, cost: 'twelve', type: 'PLACE' },
-    { story: { cost: { amount: 5, currency: 'USD' } }, cost: { amount: 5, currency: 'USD' }, type: 'PLACE' },
-    { story: { type: 'SPENDING' }, cost: undefined, type: 'SPENDING' },
-  ])('the old-data fix turns $story into cost $cost and type $type', ({ story, cost, type }) => {
-    const data = { days: [{ stories: [{ ...story }] }, { stories: 'odd' }, 'odd'] }
-    repairOldTripData(data)
-    const repaired = (data.days[0] as { stories: Record<string, unknown>[] }).stories[0]
-    expect(repaired.cost).toEqual(cost)
-    expect(repaired.type).toBe(type)
   })
 
   it('wraps listed records and keeps their own members', async () => {

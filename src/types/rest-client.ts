@@ -4,7 +4,6 @@
 import { sendRequest, type HttpAnswer, type HttpMethod } from '../platform/http'
 import { currentIdToken } from '../platform/id-token'
 import { assignMembers } from './record-base'
-import { Cost } from './records'
 import { Settings } from './settings'
 
 export const RestError = {
@@ -112,27 +111,6 @@ function deliver<T>(outcome: Promise<Outcome<T>>, done: ResultCallback<T>): void
   })
 }
 
-/**
- * Old trips hold a bare number as a story's cost and may lack its type: such a cost
- * becomes a `Cost` of that amount, and a missing type "PLACE".
- */
-export function repairOldTripData(data: Record<string, unknown>): void {
-  if (!Array.isArray(data.days)) return
-  for (const day of data.days) {
-    if (!isObject(day) || !Array.isArray(day.stories)) continue
-    for (const story of day.stories) {
-      if (!isObject(story)) continue
-      const cost = story.cost
-      const convertible =
-        cost === null ||
-        ((typeof cost === 'number' || typeof cost === 'boolean' || typeof cost === 'string') &&
-          !Number.isNaN(Number(cost)))
-      if (convertible) story.cost = new Cost({ amount: cost as Cost['amount'] })
-      if (!story.type) story.type = 'PLACE'
-    }
-  }
-}
-
 const LOAD_PASSES_ON: Record<RecordKind, readonly RestError[]> = {
   trip: [],
   profile: [RestError.InexistantUser],
@@ -163,12 +141,20 @@ export function createRecord(kind: RecordKind, record: RestRecord, done: Complet
   complete(outcome, done)
 }
 
-export function loadRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+/** Makes the received data fit for the record before it is merged; whatever it throws fails the load. */
+export type PrepareLoaded = (data: Record<string, unknown>) => void
+
+export function loadRecord(kind: RecordKind, record: RestRecord, done: Completion, prepare?: PrepareLoaded): void {
   if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
   const path = `/${kind}/${encodeURIComponent(record.id)}`
   const outcome = run({ method: 'GET', path }, LOAD_PASSES_ON[kind], (data) => {
     if (!isObject(data)) return invalidData
-    if (kind === 'trip') repairOldTripData(data)
+    try {
+      prepare?.(data)
+    } catch (error) {
+      console.warn(`rest: a loaded ${kind} could not be read`, error)
+      return invalidData
+    }
     assignMembers(record, data)
     return { ok: true, value: data }
   })

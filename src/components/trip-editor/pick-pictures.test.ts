@@ -5,7 +5,7 @@ import { Media, Story, Trip } from '@/types/records'
 import { aDay } from '../../../tests/factories'
 import { closeDialog, visibleDialog } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
-import { getPictures, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput, type PictureEntry } from './pick-pictures'
+import { getPictures, pickCoverPhoto, pickStoryPhotos, readCoverInput, readImportInput, readStoryInput, type PictureEntry } from './pick-pictures'
 
 vi.mock('../ui/toasts', () => ({ showToast: vi.fn() }))
 
@@ -165,5 +165,14 @@ describe('browser inputs', () => {
     // Long enough for a reading of the left-out file to have completed, were there one.
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(story.medias.map((media) => media.src).sort()).toEqual(['a', 'b', 'c'].map((name) => `data:image/png;base64,${btoa(name)}`))
+  })
+
+  it('the auto-fill reads the pictures, drops them and clears the input', async () => {
+    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL')
+    const chosen = input([file('a'), file('b')])
+    readImportInput(chosen)
+    expect(read).toHaveBeenCalledTimes(2)
+    expect(chosen.value).toBe('')
+    read.mockRestore()
   })
 })

@@ -151,6 +151,11 @@ export function readStoryInput(input: HTMLInputElement | null, story: Fields<Sto
   inputReader(input, (dataUrl) => story.medias.push(new Media({ src: dataUrl })))
 }
 
+/** The browser auto-fill: a browser reads no capture dates or positions, so the chosen pictures are read and dropped. */
+export function readImportInput(input: HTMLInputElement | null): void {
+  inputReader(input, () => {})
+}
+
 export function inputOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null
 }

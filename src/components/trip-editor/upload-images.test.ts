@@ -5,7 +5,7 @@ import type { FileStore } from '@/platform/file-store'
 import { Media, Trip } from '@/types/records'
 import { aDay, aPhoto, aStory } from '../../../tests/factories'
 import { runSeries, type SeriesStep } from './series'
-import { uploadImages, type PictureServices } from './upload-images'
+import { pictureKind, uploadImages, type PictureServices } from './upload-images'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ'
@@ -133,6 +133,21 @@ describe('uploadImages', () => {
     expect(await run(trip, services(store, device, isDevice))).toMatchObject({ error, calls: 1 })
     expect(uploads).toEqual([])
     expect(trip.medias[0].src).toBe('file:///DCIM/a.jpg')
+  })
+
+  it.each([
+    ['https://files.example.test/a.jpg', 'stored'],
+    ['http://127.0.0.1:5000/v0/b/x/o/a.jpg?alt=media', 'stored'],
+    ['HTTPS://files.example.test/a.jpg', 'stored'],
+    ['httpdocs/DCIM/a.jpg', 'device-file'],
+    ['http-cache/a.jpg', 'device-file'],
+    ['file:///DCIM/a.jpg', 'device-file'],
+    ['content://media/external/images/media/42', 'device-file'],
+    [PNG, 'data-url'],
+    ['', 'none'],
+    [null, 'none'],
+  ])('%s is a picture of the kind %s', (source, kind) => {
+    expect(pictureKind(source)).toBe(kind)
   })
 
   it('counts nothing and calls no store for a trip without pending pictures, an empty cover or odd lists', async () => {

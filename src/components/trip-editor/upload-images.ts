@@ -24,10 +24,14 @@ export function base64Extention(dataUrl: string): string {
   return pictureExtension(dataUrl)
 }
 
+/** A web address: a picture already in the file store, or anywhere else on the web. */
+const STORED = /^https?:/i
+
 export function pictureKind(source: unknown): PictureKind {
   if (typeof source !== 'string' || source === '') return 'none'
   if (isBase64(source)) return 'data-url'
-  if (source.startsWith('http')) return 'stored'
+  // A device path may well begin with "http" ("httpdocs/…"): only a web address is stored.
+  if (STORED.test(source)) return 'stored'
   return 'device-file'
 }
 

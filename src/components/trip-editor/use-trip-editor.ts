@@ -24,7 +24,7 @@ import { currencySource, reOrderCurrencies as reOrdered } from './currencies'
 import { hasAmount, isStoryEmpty } from './stories'
 import { rebuildDaysVisibility } from './days-view'
 import { appAutoFillServices, autoFill } from './auto-fill'
-import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readStoryInput } from './pick-pictures'
+import { inputOf, pickCoverPhoto, pickStoryPhotos, readCoverInput, readImportInput, readStoryInput } from './pick-pictures'
 import { createEditorState, rawClient, tripEditorKey, type EditorState } from './editor-state'
 import { useTripSave } from './use-trip-save'
 import { resetProgress, uploadImages } from './upload-images'
@@ -92,6 +92,25 @@ export function useTripEditor() {
     state.isTripLoading = false
   }
 
+  /** Puts a loaded trip in place, or sends someone who may not edit it to its viewer; false when it cannot be shown. */
+  function placeLoadedTrip(trip: Trip, id: string): boolean {
+    try {
+      reviveDuration(trip.duration)
+      if (!isTripOwner(trip, mainUser.id)) {
+        errorToast('NO_PERMISSION')
+        if (isOnEditor()) void router.push({ name: RouteName.TRIP_VIEWER, params: { id }, query: { navigator: 'true', saved: 'true' } })
+        return true
+      }
+      state.selectedTrip = trip
+      minimizeDays()
+      reOrderCurrencies()
+      return true
+    } catch (thrown) {
+      console.error('trip editor: a loaded trip cannot be shown', thrown)
+      return false
+    }
+  }
+
   function loadStoredTrip(id: string, visit: Visit): void {
     state.isTripLoading = true
     loadHold = visit.holdBusy()
@@ -102,20 +121,12 @@ export function useTripEditor() {
       trip.load((error) => {
         if (!visit.isCurrent()) return
         endLoad()
-        if (error) {
+        if (error || !placeLoadedTrip(trip, id)) {
+          // Nothing of the trip shown before stays behind, not even in memory.
+          state.selectedTrip = new Trip()
           errorToast('INEXISTANT_TRIP')
           if (isOnEditor()) void router.push({ name: RouteName.PROFILE_VIEWER, query: { navigator: 'true', saved: 'true' } })
-          return
         }
-        reviveDuration(trip.duration)
-        if (!isTripOwner(trip, mainUser.id)) {
-          errorToast('NO_PERMISSION')
-          if (isOnEditor()) void router.push({ name: RouteName.TRIP_VIEWER, params: { id }, query: { navigator: 'true', saved: 'true' } })
-          return
-        }
-        state.selectedTrip = trip
-        minimizeDays()
-        reOrderCurrencies()
       })
     })
   }
@@ -151,10 +162,35 @@ export function useTripEditor() {
     return calcDaysOf(state.selectedTrip, changed, showDateError)
   }
 
+  // A typed date passes through other whole dates on its way (0002-01-05, 0020-01-05, …):
+  // the date follows every input, and the period check waits for the field to commit it.
+  // Values the check has seen, or leaves to the commit, are not checked by the watchers.
+  const settledDates: Partial<Record<ChangedDate, { duration: object; day: unknown }>> = {}
+  function settle(name: ChangedDate): void {
+    const duration = state.selectedTrip.duration
+    settledDates[name] = { duration, day: duration[name] }
+  }
+  function isSettled(name: ChangedDate, duration: object, day: unknown): boolean {
+    return settledDates[name]?.duration === duration && settledDates[name]?.day === day
+  }
+
+  function onDateInput(name: ChangedDate, day: Date | null): void {
+    state.selectedTrip.duration[name] = day
+    settle(name)
+  }
+
+  function onDateCommit(name: ChangedDate): void {
+    calcDays(name)
+    settle(name)
+  }
+
   // Replacing the trip replaces its duration, so each date's watcher runs once for it even
   // when the new date equals the old one.
-  watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.startDate], () => calcDays('startDate'))
-  watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.endDate], () => calcDays('endDate'))
+  for (const name of ['startDate', 'endDate'] as const) {
+    watch([() => state.selectedTrip.duration, () => state.selectedTrip.duration?.[name]], ([duration, day]) => {
+      if (!isSettled(name, duration, day)) calcDays(name)
+    })
+  }
   watch(
     () => state.selectedTrip.days.length,
     (count) => {
@@ -365,8 +401,9 @@ export function useTripEditor() {
       isAutoFilling = false
     })
   }
-  // A browser reads no capture dates or positions: the chosen files are ignored.
-  function onImportMediaChange(_event: Event): void {}
+  function onImportMediaChange(event: Event): void {
+    if (!isDeviceApp()) readImportInput(inputOf(event))
+  }
   function onAddStoryMediaClick(story: Fields<Story>): void {
     if (isDeviceApp()) void pickStoryPhotos(story, t)
   }
@@ -419,6 +456,8 @@ export function useTripEditor() {
     reOrderCurrencies,
     minimizeDays,
     calcDays,
+    onDateInput,
+    onDateCommit,
     swapAndScroll,
     onDayBoxClick,
     onDayToggle,

@@ -1,7 +1,7 @@
 // The editor's save, its leave guard with the leave prompt, and the hand-over of an unsaved
 // trip to sign-up, wired to the router, the dialogs, the toasts and the shared instances.
 // The rules live in the plain modules beside this one.
-import { toRaw } from 'vue'
+import { onUnmounted, toRaw } from 'vue'
 import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue-router'
 import { localCache } from '@/platform/local-cache'
 import { travelerSnapshot } from '@/types/main-user'
@@ -18,7 +18,8 @@ import { scrollToElement } from '../ui/scroll-to'
 import type { ChangedDate } from './calc-days'
 import { cleanData } from './clean-data'
 import { writeUnsavedTrip } from './hand-over'
-import { leaveDecision } from './leave-guard'
+import { followHistoryMoves } from './history-moves'
+import { leaveDecision, type LeaveDecision, type LeaveTarget } from './leave-guard'
 import { createTripSave, type StepDone } from './save-pipeline'
 import { calcSpendings, onAutoSpendingChange as autoSpendingChanged } from './spending-totals'
 import { validateFields } from './validate-fields'
@@ -96,7 +97,8 @@ export function useTripSave(host: TripSaveHost) {
     showError: (key) => showToast('error', t(key)),
     openSavedTrip: (id) => {
       if (!isOnEditor()) return
-      void router.push(viewerOf(id))
+      // In place of the editor's entry: back leads where the person was before the editor.
+      void router.replace(viewerOf(id))
       showToast('success', t('SAVED'))
     },
     showUpdated: (id) => {
@@ -145,8 +147,10 @@ export function useTripSave(host: TripSaveHost) {
   let released: string | null = null
   let promptOptions: DialogOptions | null = null
   let promptTicket = 0
+  const historyMoves = followHistoryMoves(router.options.history)
+  onUnmounted(historyMoves.stop)
 
-  async function showLeavePrompt(to: RouteLocationNormalized): Promise<void> {
+  async function showLeavePrompt(to: RouteLocationNormalized, move: number | null): Promise<void> {
     const mine = ++promptTicket
     // Only the latest held navigation may be answered: an earlier prompt goes.
     if (promptOptions && visibleDialog.value?.options === promptOptions) closeDialog()
@@ -167,6 +171,8 @@ export function useTripSave(host: TripSaveHost) {
     if (answer === 'yes') return onSaveChangesTap()
     if (answer !== 'no') return
     released = to.fullPath
+    // The router has put the history back on the editor's entry meanwhile.
+    if (move !== null) return router.go(move)
     router
       .push({ name: to.name, params: to.params, query: to.query, hash: to.hash })
       .catch((error: unknown) => console.warn('leave prompt: navigation failed', error))
@@ -175,16 +181,31 @@ export function useTripSave(host: TripSaveHost) {
       })
   }
 
-  onBeforeRouteLeave((to) => {
-    if (released !== null && to.fullPath === released) return true
+  function decide(to: LeaveTarget): LeaveDecision {
     // Nothing is written on a trip that has not arrived yet, so there is nothing to lose.
-    if (host.isTripLoading()) return true
-    const working = save.isSaving() || host.isOtherWorkRunning()
-    const decision = leaveDecision(to, host.trip(), working)
+    if (host.isTripLoading()) return 'pass'
+    return leaveDecision(to, host.trip(), save.isSaving() || host.isOtherWorkRunning())
+  }
+
+  onBeforeRouteLeave((to) => {
+    if (released !== null && to.fullPath === released) {
+      released = null
+      return true
+    }
+    const decision = decide(to)
     if (decision === 'pass') return true
-    if (decision === 'prompt') void showLeavePrompt(to)
+    if (decision === 'prompt') void showLeavePrompt(to, historyMoves.current())
     return false
   })
+
+  // A reload or a closed tab leaves for no screen: the browser asks its own question
+  // wherever the guard would keep the person here.
+  function onBeforeUnload(event: BeforeUnloadEvent): void {
+    if (!isOnEditor() || decide({ query: {} }) === 'pass') return
+    event.preventDefault()
+  }
+  window.addEventListener('beforeunload', onBeforeUnload)
+  onUnmounted(() => window.removeEventListener('beforeunload', onBeforeUnload))
 
   return { onSaveTap, onSaveChangesTap, onAutoSpendingChange, isSaving: save.isSaving }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { contentTypeOf, createCapacitorFeatures, type FeaturePlugins } from './capacitor-features'
+import { contentTypeOf, createCapacitorFeatures, pictureTypeOfBytes, type FeaturePlugins } from './capacitor-features'
 import { StatusBarScheme, type DevicePlatform, type ShareContent } from './device-bridge'
 
 function pluginError(code: string, message = 'plug-in error'): Error {
@@ -181,6 +181,31 @@ describe('reading files', () => {
     plugins.filesystem.readFile.mockResolvedValueOnce({ data: new Blob([new Uint8Array([1, 2, 3])]) })
     const answer = await features().readPictureFile('file:///a.png')
     expect(answer).toEqual({ ok: true, value: { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' } })
+  })
+
+  it('takes the content type from the bytes of a picture whose address names no file', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])
+    plugins.filesystem.readFile.mockResolvedValueOnce({ data: new Blob([png]) })
+    const answer = await features().readPictureFile('content://media/external/images/media/42')
+    expect(answer).toEqual({ ok: true, value: { bytes: png, contentType: 'image/png' } })
+  })
+
+  const bytesOf = (...parts: Array<string | number[]>) =>
+    new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((character) => character.charCodeAt(0)) : part)))
+
+  it.each([
+    [bytesOf([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    [bytesOf([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+    [bytesOf('GIF89a'), 'image/gif'],
+    [bytesOf('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), 'image/webp'],
+    [bytesOf([0, 0, 0, 0x18], 'ftypheic'), 'image/heic'],
+    [bytesOf([0, 0, 0, 0x18], 'ftypmif1'), 'image/heif'],
+    [bytesOf([0, 0, 0, 0x18], 'ftypmp42'), null],
+    [bytesOf('RIFF', [1, 2, 3, 4], 'WAVE'), null],
+    [bytesOf([0xff, 0xd8]), null],
+    [new Uint8Array(), null],
+  ])('bytes %s are a picture of the type %s', (bytes, type) => {
+    expect(pictureTypeOfBytes(bytes)).toBe(type)
   })
 
   it('answers failed when the file cannot be read', async () => {

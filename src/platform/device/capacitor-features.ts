@@ -120,10 +120,42 @@ const CONTENT_TYPES: Record<string, string> = {
   heif: 'image/heif',
 }
 
-/** The file plug-in reads bytes only; the type comes from the file name, as on the file system. */
+/** The type a file name gives, as on the file system. */
 export function contentTypeOf(address: string): string {
   const extension = /\.([a-z0-9]+)$/i.exec(address.split(/[?#]/)[0])?.[1].toLowerCase() ?? ''
   return CONTENT_TYPES[extension] ?? 'application/octet-stream'
+}
+
+const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis'])
+const HEIF_BRANDS = new Set(['mif1', 'msf1'])
+
+function startsWith(bytes: Uint8Array, expected: readonly number[], at = 0): boolean {
+  return expected.every((byte, index) => bytes[at + index] === byte)
+}
+
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to))
+
+/** The picture type the bytes themselves begin with; null for anything else. */
+export function pictureTypeOfBytes(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (/^GIF8[79]a$/.test(ascii(bytes, 0, 6))) return 'image/gif'
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp'
+  if (ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12)
+    if (HEIC_BRANDS.has(brand)) return 'image/heic'
+    if (HEIF_BRANDS.has(brand)) return 'image/heif'
+  }
+  return null
+}
+
+/**
+ * The file plug-in reads bytes only. A picked picture's address often names no file (an
+ * Android `content://` address), so the type comes from the bytes, and from the name only
+ * when they are of no known picture type.
+ */
+export function pictureFileType(bytes: Uint8Array, address: string): string {
+  return pictureTypeOfBytes(bytes) ?? contentTypeOf(address)
 }
 
 async function bytesOf(data: string | Blob): Promise<Uint8Array> {
@@ -210,7 +242,8 @@ export function createCapacitorFeatures(
       attempt('reading a picture file', async () => {
         const { filesystem } = await load()
         const { data } = await filesystem.readFile({ path: address })
-        return { ok: true as const, value: { bytes: await bytesOf(data), contentType: contentTypeOf(address) } }
+        const bytes = await bytesOf(data)
+        return { ok: true as const, value: { bytes, contentType: pictureFileType(bytes, address) } }
       }),
     displayAddress: (address) => (isShownAsIs(address) ? address : convertFileSrc(address)),
 

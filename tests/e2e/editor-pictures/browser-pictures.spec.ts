@@ -47,6 +47,20 @@ test('three files for a story give three photos read as data URLs', async ({ pag
   expect(new Set(sources).size).toBe(3)
 })
 
+test('pictures chosen with the auto-fill button are dropped: the trip stays as it was and the chooser is cleared', async ({ page }) => {
+  await openNewTrip(page)
+  const trip = () =>
+    page.locator('#trip-editor').evaluate((root) => {
+      const exposed = (root as unknown as { __vueParentComponent: { exposed: { state: { selectedTrip: unknown } } } }).__vueParentComponent.exposed
+      return JSON.stringify(exposed.state.selectedTrip)
+    })
+  const before = await trip()
+  const input = page.locator('#importFileInputJS')
+  await input.setInputFiles([jpegFile('a', 1), jpegFile('b', 2)])
+  await expect.poll(() => input.evaluate((element) => (element as HTMLInputElement).files?.length)).toBe(0)
+  expect(await trip()).toBe(before)
+})
+
 test('the inputs of day 2 / story 12 and day 12 / story 2 reach their own stories', async ({ page }) => {
   const person = await newPerson('pictures')
   const days = Array.from({ length: 12 }, () => aDay([]))
