@@ -78,7 +78,8 @@ const rows: Record<string, Row> = {
       await tapSave(page)
     },
     check: async (page, world, who, tag) => {
-      await expectRoute(page, 'TRIP_VIEWER')
+      // A save that waited for the author's profile opens the viewer once it has answered.
+      await poll(async () => (await currentRoute(page)).name).toBe('TRIP_VIEWER')
       const mine = (await profileTrips(who)).filter((trip) => trip.title === tag)
       expect(mine).toHaveLength(1)
       shows(mine[0]!.travelers[0], who)
