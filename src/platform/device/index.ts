@@ -1,15 +1,9 @@
 // The device bridge of this run, chosen once by the build setting VITE_DEVICE_BRIDGE:
 // "test" for the test bridge, "capacitor" or "browser" to force one; by default the
-// phone's bridge inside the native web view and the browser's everywhere else.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Keyboard } from '@capacitor/keyboard'
-import { Device } from '@capacitor/device'
-import { CapacitorUpdater } from '@capgo/capacitor-updater'
+// phone's bridge inside the native web view and the browser's everywhere else. The
+// phone's bridge, with Capacitor, is loaded only when chosen.
 import type { DeviceBridge } from './device-bridge'
 import { createBrowserBridge } from './browser-bridge'
-import { createCapacitorBridge } from './capacitor-bridge'
-import { deepLinkRulesFromSettings } from './deep-link-table'
 import { TestDeviceBridge } from './test-bridge'
 
 export * from './device-bridge'
@@ -20,6 +14,19 @@ export type DeviceBridgeKind = 'browser' | 'capacitor' | 'test'
 export function chooseBridgeKind(setting: string | undefined, isNativePlatform: boolean): DeviceBridgeKind {
   if (setting === 'test' || setting === 'capacitor' || setting === 'browser') return setting
   return isNativePlatform ? 'capacitor' : 'browser'
+}
+
+/** What the native web view puts on the page before any script runs, as Capacitor itself reads it. */
+export interface NativeMarks {
+  CapacitorCustomPlatform?: unknown
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/** Whether the page runs inside the phone's native web view, told without loading Capacitor. */
+export function isNativeWebView(page: NativeMarks | undefined): boolean {
+  if (!page) return false
+  return !!page.CapacitorCustomPlatform || !!page.androidBridge || !!page.webkit?.messageHandlers?.bridge
 }
 
 declare global {
@@ -35,26 +42,18 @@ function createTestBridge(): TestDeviceBridge {
   return bridge
 }
 
-function createBridge(): DeviceBridge {
-  // Compared in place, so that a build without the setting leaves the test bridge out.
-  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return createTestBridge()
-  switch (chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, Capacitor.isNativePlatform())) {
-    case 'capacitor':
-      return createCapacitorBridge(
-        {
-          app: App,
-          keyboard: Keyboard,
-          device: Device,
-          updater: CapacitorUpdater,
-          features: () => import('./capacitor-plugins').then((module) => module.featurePlugins),
-          convertFileSrc: (address) => Capacitor.convertFileSrc(address),
-        },
-        deepLinkRulesFromSettings(import.meta.env),
-      )
-    case 'test':
-    case 'browser':
-      return createBrowserBridge()
-  }
+/** The bridge of a kind other than the test bridge; the phone's comes with its plug-ins. */
+export async function createHostBridge(kind: Exclude<DeviceBridgeKind, 'test'>): Promise<DeviceBridge> {
+  if (kind === 'capacitor') return (await import('./phone-bridge')).createPhoneBridge()
+  return createBrowserBridge()
 }
 
-export const deviceBridge: DeviceBridge = createBridge()
+function createBridge(): DeviceBridge | Promise<DeviceBridge> {
+  // Compared in place, so that a build without the setting leaves the test bridge out.
+  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return createTestBridge()
+  const kind = chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, isNativeWebView(globalThis as NativeMarks))
+  return kind === 'test' ? createBrowserBridge() : createHostBridge(kind)
+}
+
+// Awaited here, so that every caller finds the bridge ready to use, the phone's included.
+export const deviceBridge: DeviceBridge = await createBridge()
