@@ -4,6 +4,7 @@ import './assets/styles/global.css'
 import App from './components/app.vue'
 import { createAppRouter } from './components/app/router'
 import { uiKit } from './components/ui/ui-kit'
+import { deviceBridgeLoading } from './platform/device'
 
 const app = createApp(App)
 app.use(uiKit.toggleSwitch)
@@ -12,4 +13,7 @@ app.use(uiKit.toasts)
 app.use(uiKit.scrollTo, { container: '#container-parent', duration: 500 })
 app.use(uiKit.readMore)
 app.use(uiKit.dialogs)
-app.mount('#app')
+const mount = () => app.mount('#app')
+// On a phone the device bridge loads its plug-ins first, so that every screen finds them.
+if (deviceBridgeLoading) void deviceBridgeLoading.then(mount)
+else mount()

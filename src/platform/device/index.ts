@@ -48,12 +48,37 @@ export async function createHostBridge(kind: Exclude<DeviceBridgeKind, 'test'>):
   return createBrowserBridge()
 }
 
-function createBridge(): DeviceBridge | Promise<DeviceBridge> {
-  // Compared in place, so that a build without the setting leaves the test bridge out.
-  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return createTestBridge()
-  const kind = chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, isNativeWebView(globalThis as NativeMarks))
-  return kind === 'test' ? createBrowserBridge() : createHostBridge(kind)
+/** A bridge that hands every call to the phone's, once that has loaded. */
+export function loadedLater(loading: Promise<DeviceBridge>): DeviceBridge {
+  let loaded: DeviceBridge | null = null
+  void loading.then((bridge) => {
+    loaded = bridge
+  })
+  return new Proxy({} as DeviceBridge, {
+    get(_target, name) {
+      if (!loaded) throw new Error(`device: ${String(name)} before the phone's bridge has loaded`)
+      const member: unknown = loaded[name as keyof DeviceBridge]
+      return typeof member === 'function' ? member.bind(loaded) : member
+    },
+  })
 }
 
-// Awaited here, so that every caller finds the bridge ready to use, the phone's included.
-export const deviceBridge: DeviceBridge = await createBridge()
+function createBridge(): { bridge: DeviceBridge; loading: Promise<unknown> | null } {
+  // Compared in place, so that a build without the setting leaves the test bridge out.
+  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return { bridge: createTestBridge(), loading: null }
+  const kind = chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, isNativeWebView(globalThis as unknown as NativeMarks))
+  if (kind !== 'capacitor') return { bridge: createBrowserBridge(), loading: null }
+  const loading = createHostBridge(kind).catch((error: unknown) => {
+    // The app still starts, as it would in a browser.
+    console.error('device: the phone’s bridge did not load', error)
+    return createBrowserBridge()
+  })
+  return { bridge: loadedLater(loading), loading }
+}
+
+const host = createBridge()
+
+export const deviceBridge: DeviceBridge = host.bridge
+
+/** While the phone's bridge loads its plug-ins: settles once `deviceBridge` takes calls. Null in a browser. */
+export const deviceBridgeLoading: Promise<unknown> | null = host.loading
