@@ -2,6 +2,7 @@
 // loads beside the first screen, so it adds nothing to what the first drawing waits for;
 // requests wait for it, so that a sign-in saved on the device goes with them.
 import { idTokenSourceStarting } from '@/platform/id-token'
+import { authServiceOptions } from '@/types/auth-options'
 import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
 
@@ -17,8 +18,8 @@ let service: Promise<SignInServiceAccess> | null = null
 /** Starts the service once (with the production or the test project) and hands it over. */
 export function startSignInService(): Promise<SignInServiceAccess> {
   if (service) return service
-  service = Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
-    auth.startAuthService(options.authServiceOptions(settings))
+  service = import('@/platform/auth-service').then((auth) => {
+    auth.startAuthService(authServiceOptions(settings))
     return {
       firstAuthState: auth.firstAuthState,
       signOut: auth.signOut,
