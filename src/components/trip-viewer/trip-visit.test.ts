@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ticketSeries } from '../app/latest'
 import type { Completion } from '@/types/rest-client'
-import { routeTripId, startVisit, type LoadableTrip } from './trip-visit'
+import { startVisit, type LoadableTrip } from './trip-visit'
 
 function aTripLoad(id: string | null) {
   let answer: Completion | null = null
@@ -68,15 +68,5 @@ describe('a visit of the trip viewer', () => {
     expect(trip.load).not.toHaveBeenCalled()
     expect(s.holdBusy).not.toHaveBeenCalled()
     expect(s.fail).toHaveBeenCalledOnce()
-  })
-
-  it.each([
-    ['t1', 't1'],
-    [['t1', 't2'], 't1'],
-    ['', null],
-    [undefined, null],
-    [[], null],
-  ])('the route parameter %j names %j', (param, id) => {
-    expect(routeTripId(param)).toBe(id)
   })
 })

@@ -22,12 +22,6 @@ export interface VisitSteps {
   loaded: () => void
 }
 
-/** The trip id of a route parameter; null when the route names none. */
-export function routeTripId(param: unknown): string | null {
-  const id = Array.isArray(param) ? param[0] : param
-  return typeof id === 'string' && id !== '' ? id : null
-}
-
 /** Answers the visit's ticket, current until the next visit starts. */
 export function startVisit(trip: LoadableTrip, steps: VisitSteps): Ticket {
   const visit = steps.visits.next()
