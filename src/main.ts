@@ -6,14 +6,18 @@ import { createAppRouter } from './components/app/router'
 import { uiKit } from './components/ui/ui-kit'
 import { deviceBridgeLoading } from './platform/device'
 
-const app = createApp(App)
-app.use(uiKit.toggleSwitch)
-app.use(createAppRouter())
-app.use(uiKit.toasts)
-app.use(uiKit.scrollTo, { container: '#container-parent', duration: 500 })
-app.use(uiKit.readMore)
-app.use(uiKit.dialogs)
-const mount = () => app.mount('#app')
-// On a phone the device bridge loads its plug-ins first, so that every screen finds them.
-if (deviceBridgeLoading) void deviceBridgeLoading.then(mount)
-else mount()
+function start(): void {
+  const app = createApp(App)
+  app.use(uiKit.toggleSwitch)
+  app.use(createAppRouter())
+  app.use(uiKit.toasts)
+  app.use(uiKit.scrollTo, { container: '#container-parent', duration: 500 })
+  app.use(uiKit.readMore)
+  app.use(uiKit.dialogs)
+  app.mount('#app')
+}
+
+// On a phone the device bridge loads its plug-ins first, so that every screen (and the
+// first navigation) finds them ready.
+if (deviceBridgeLoading) void deviceBridgeLoading.then(start)
+else start()
