@@ -304,6 +304,13 @@ describe('outside services and plumbing', () => {
     await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop', match: '/trip/', times: 1 } })
     await expect(fetch(`${api()}/trip/x`)).rejects.toThrow()
   })
+
+  it('forgets the kept answers of the lists when asked', async () => {
+    const listed = await call('GET', '/network/search-trips')
+    expect(listed.status).toBe(200)
+    expect(await call('DELETE', `${origin}/__test/list-answers`)).toEqual({ status: 200, json: { data: { kept: 0 } } })
+    expect(await call('GET', '/network/search-trips')).toEqual(listed)
+  })
 })
 
 describe('hostile writes', () => {
