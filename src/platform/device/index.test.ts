@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chooseBridgeKind, createHostBridge, isNativeWebView, loadedLater, type DeviceBridge } from './index'
+import { chooseBridgeKind, deviceBridge, deviceBridgeLoading, isNativeWebView, loadedLater, loadPhoneBridge, type DeviceBridge } from './index'
 import { createBrowserBridge } from './browser-bridge'
 
 const phone = vi.hoisted(() => ({ loads: 0 }))
@@ -37,11 +37,11 @@ describe('the native web view', () => {
 })
 
 describe('the bridge of the host', () => {
-  it('loads the phone’s bridge, with Capacitor, only for the phone', async () => {
-    const browser = await createHostBridge('browser')
-    expect(await browser.getPlatformName()).toBe('web')
+  it('is the browser’s, there at once, outside the native web view, and the phone’s is not loaded', async () => {
+    expect(deviceBridgeLoading).toBeNull()
+    expect(await deviceBridge.getPlatformName()).toBe('web')
     expect(phone.loads).toBe(0)
-    expect(await createHostBridge('capacitor')).toEqual({ kind: 'phone' })
+    expect(await loadPhoneBridge()).toEqual({ kind: 'phone' })
     expect(phone.loads).toBe(1)
   })
 })

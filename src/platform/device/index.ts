@@ -42,10 +42,9 @@ function createTestBridge(): TestDeviceBridge {
   return bridge
 }
 
-/** The bridge of a kind other than the test bridge; the phone's comes with its plug-ins. */
-export async function createHostBridge(kind: Exclude<DeviceBridgeKind, 'test'>): Promise<DeviceBridge> {
-  if (kind === 'capacitor') return (await import('./phone-bridge')).createPhoneBridge()
-  return createBrowserBridge()
+/** The phone's bridge, loaded with its plug-ins. */
+export async function loadPhoneBridge(): Promise<DeviceBridge> {
+  return (await import('./phone-bridge')).createPhoneBridge()
 }
 
 /** A bridge that hands every call to the phone's, once that has loaded. */
@@ -68,7 +67,7 @@ function createBridge(): { bridge: DeviceBridge; loading: Promise<unknown> | nul
   if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return { bridge: createTestBridge(), loading: null }
   const kind = chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, isNativeWebView(globalThis as unknown as NativeMarks))
   if (kind !== 'capacitor') return { bridge: createBrowserBridge(), loading: null }
-  const loading = createHostBridge(kind).catch((error: unknown) => {
+  const loading = loadPhoneBridge().catch((error: unknown) => {
     // The app still starts, as it would in a browser.
     console.error('device: the phone’s bridge did not load', error)
     return createBrowserBridge()
