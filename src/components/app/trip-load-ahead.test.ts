@@ -41,13 +41,17 @@ describe('the trip viewer’s load, started by its route', () => {
     expect(takeTripLoadedAhead(route)).toBeNull()
   })
 
-  it('hands an answer that came first over afterwards, once', async () => {
+  it('hands an answer that came first over afterwards, once, under the id it asked for', async () => {
     const loads = recordLoads()
     const route = routeTo('t1')
     loadTripAhead(route)
+    // An old record's answer may carry no id at all.
+    loads[0].trip.id = null
     loads[0].done('SERVER_ERR')
     const done = vi.fn()
-    takeTripLoadedAhead(route)!.load(done)
+    const ahead = takeTripLoadedAhead(route)!
+    expect(ahead.id).toBe('t1')
+    ahead.load(done)
     expect(done).not.toHaveBeenCalled()
     await Promise.resolve()
     expect(done).toHaveBeenCalledExactlyOnceWith('SERVER_ERR')

@@ -12,15 +12,16 @@ export function routeTripId(param: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null
 }
 
-/** A load handed over to a visit: the record it fills, and its answer once. */
+/** A load handed over to a visit: the record it fills, the id it asked for, and its answer once. */
 export interface TripLoadedAhead {
   trip: Trip
-  id: string | null
+  id: string
   load(done: Completion): void
 }
 
 interface Ahead {
   route: object
+  id: string
   trip: Trip
   answer: { error?: RestError } | null
   waiting: Completion[]
@@ -37,7 +38,7 @@ export function loadTripAhead(route: { params: Record<string, unknown> }): void 
   }
   // Reactive from the start: the answer is merged into the record the viewer shows.
   const trip = reactive(new Trip({ id })) as Trip
-  const entry: Ahead = { route, trip, answer: null, waiting: [] }
+  const entry: Ahead = { route, id, trip, answer: null, waiting: [] }
   ahead = entry
   trip.load((error) => {
     entry.answer = { error }
@@ -52,7 +53,8 @@ export function takeTripLoadedAhead(route: object): TripLoadedAhead | null {
   ahead = null
   return {
     trip: entry.trip,
-    id: entry.trip.id,
+    // The answer may have come already, and may even carry another id.
+    id: entry.id,
     load(done) {
       const { answer } = entry
       if (answer) queueMicrotask(() => done(answer.error))
