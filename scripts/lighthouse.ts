@@ -145,7 +145,7 @@ try {
       }
       console.log(line(screen.name, medians) + '  (median)')
       console.log(`  not passed in some run: ${failing.length ? failing.join(', ') : 'none'}`)
-      console.log(`  could not run in some run: ${errored.length ? '' : 'none'}`)
+      console.log(`  could not run in some run:${errored.length ? '' : ' none'}`)
       for (const audit of errored) console.log(`    ${audit}`)
     }
   } finally {
