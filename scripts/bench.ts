@@ -1,9 +1,10 @@
 // Load test of the local backend on loopback: `npm run bench`.
 // Seeds 1,000 trips of ten days each into a throw-away data folder, starts the backend as
 // its own process and measures trip loads and country searches with concurrent clients,
-// the searches also as a browser asks for them (compressed), and prints a search answer's
-// size raw and compressed. Prints the figures; it judges nothing. BENCH_PORT (default
-// 18950), BENCH_SECONDS (5).
+// the searches also as a browser asks for them (compressed), and once more with the answer
+// the backend keeps between writes dropped before each request, so that the figure is the
+// listing itself; then it prints a search answer's size raw and compressed. Prints the
+// figures; it judges nothing. BENCH_PORT (default 18950), BENCH_SECONDS (5).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -102,11 +103,11 @@ const agent = new Agent({ keepAlive: true, maxSockets: 64 })
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd'
 
 /** One request; its time in ms and the bytes of the answer as sent. */
-function get(path: string, acceptEncoding?: string): Promise<{ ms: number; bytes: number; encoding: string }> {
+function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<{ ms: number; bytes: number; encoding: string }> {
   return new Promise((done, fail) => {
     const started = performance.now()
     const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}
-    const outgoing = request({ host: '127.0.0.1', port, path, agent, headers }, (answer) => {
+    const outgoing = request({ host: '127.0.0.1', port, path, agent, headers, method }, (answer) => {
       let bytes = 0
       answer.on('data', (chunk: Buffer) => (bytes += chunk.length))
       answer.on('end', () => {
@@ -119,22 +120,41 @@ function get(path: string, acceptEncoding?: string): Promise<{ ms: number; bytes
   })
 }
 
-async function measure(label: string, clients: number, nextPath: () => string, acceptEncoding?: string): Promise<void> {
+/** The backend's kept list answers, dropped (a test switch; the request is not timed). */
+async function dropKeptAnswers(): Promise<void> {
+  await get('/__test/list-answers', undefined, 'DELETE')
+}
+
+interface Run {
+  clients: number
+  acceptEncoding?: string
+  /** Runs before each request, outside its time. */
+  before?: () => Promise<void>
+}
+
+async function measure(label: string, nextPath: () => string, { clients, acceptEncoding, before }: Run): Promise<void> {
   const latencies: number[] = []
   const deadline = performance.now() + seconds * 1000
+  let untimed = 0
   const started = performance.now()
   await Promise.all(
     Array.from({ length: clients }, async () => {
       while (performance.now() < deadline && latencies.length < MAX_REQUESTS_PER_RUN) {
+        if (before) {
+          const from = performance.now()
+          await before()
+          untimed += performance.now() - from
+        }
         latencies.push((await get(nextPath(), acceptEncoding)).ms)
       }
     }),
   )
-  const elapsed = (performance.now() - started) / 1000
+  // Answers per second of the requests' own time: what ran before each one is left out.
+  const elapsed = (performance.now() - started - untimed / clients) / 1000
   latencies.sort((a, b) => a - b)
   const ms = (value: number) => `${value.toFixed(2)} ms`
   console.log(
-    `${label.padEnd(44)} ${String(clients).padStart(2)} clients  ${(latencies.length / elapsed).toFixed(0).padStart(6)} req/s  ` +
+    `${label.padEnd(52)} ${String(clients).padStart(2)} clients  ${(latencies.length / elapsed).toFixed(0).padStart(6)} req/s  ` +
       `p50 ${ms(percentile(latencies, 0.5))}  p90 ${ms(percentile(latencies, 0.9))}  p99 ${ms(percentile(latencies, 0.99))}`,
   )
 }
@@ -169,7 +189,8 @@ async function main(): Promise<void> {
 
   const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_AUTH_EMULATOR_HOST: '127.0.0.1:1' },
+    // The test switches give the way to drop the kept list answers.
+    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_AUTH_EMULATOR_HOST: '127.0.0.1:1', BACKEND_TEST_FAULTS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   try {
@@ -179,16 +200,19 @@ async function main(): Promise<void> {
     console.log(`${TRIPS} trips of ten days (about ${(bytes / 1024).toFixed(0)} KiB each), ${seconds} s per run\n`)
     let next = 0
     const anyTrip = () => `${api}/trip/${ids[(next++ * 7919) % ids.length]}`
-    await measure('trip load (warm-up)', 16, anyTrip)
-    await measure('trip load', 16, anyTrip)
+    await measure('trip load (warm-up)', anyTrip, { clients: 16 })
+    await measure('trip load', anyTrip, { clients: 16 })
     const oneCountry = () => `${api}/network/search-trips?country=${COUNTRIES[next++ % COUNTRIES.length]}`
     const ofCountry = `trips of a country (${TRIPS / COUNTRIES.length} each)`
-    await measure(ofCountry, 1, oneCountry)
-    await measure(ofCountry, 16, oneCountry)
-    await measure(`${ofCountry}, compressed`, 1, oneCountry, BROWSER_ENCODINGS)
-    await measure(`${ofCountry}, compressed`, 16, oneCountry, BROWSER_ENCODINGS)
-    await measure(`trips of all countries (${TRIPS})`, 1, () => `${api}/network/search-trips`)
-    await measure(`trips of all countries (${TRIPS}), compressed`, 1, () => `${api}/network/search-trips`, BROWSER_ENCODINGS)
+    await measure(ofCountry, oneCountry, { clients: 1 })
+    await measure(ofCountry, oneCountry, { clients: 16 })
+    await measure(`${ofCountry}, compressed`, oneCountry, { clients: 1, acceptEncoding: BROWSER_ENCODINGS })
+    await measure(`${ofCountry}, compressed`, oneCountry, { clients: 16, acceptEncoding: BROWSER_ENCODINGS })
+    // One client, so that no other request fills the kept answer between the drop and the request.
+    await measure(`${ofCountry}, none kept`, oneCountry, { clients: 1, before: dropKeptAnswers })
+    await measure(`${ofCountry}, none kept, compressed`, oneCountry, { clients: 1, acceptEncoding: BROWSER_ENCODINGS, before: dropKeptAnswers })
+    await measure(`trips of all countries (${TRIPS})`, () => `${api}/network/search-trips`, { clients: 1 })
+    await measure(`trips of all countries (${TRIPS}), compressed`, () => `${api}/network/search-trips`, { clients: 1, acceptEncoding: BROWSER_ENCODINGS })
 
     const path = `${api}/network/search-trips?country=${COUNTRIES[0]}`
     const raw = await get(path)

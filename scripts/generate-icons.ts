@@ -1,4 +1,4 @@
-// Builds the icon font `icomoon` (WOFF2, in two pieces) and its style sheet from Tabler's webfont,
+// Builds the icon font `icomoon` (WOFF2, in three pieces) and its style sheet from Tabler's webfont,
 // keeping only the glyphs the app draws and giving them our own names and code points.
 // Run: npx tsx scripts/generate-icons.ts   (the output is committed; the app build never runs this)
 import { copyFileSync, readFileSync, writeFileSync, mkdirSync, rmSync } from 'node:fs'
@@ -73,12 +73,14 @@ function placeGlyph(source: TTF.Glyph, icon: IconGlyph, codePoint: number): TTF.
 }
 
 // The icons of the bars and the main button come in a small file of their own, which nearly
-// every page needs; the others only when a page draws one of them.
+// every page needs; those of the trip viewer in a second, the others only when a page draws
+// one of them (see `piece` in icon-glyphs.ts).
 // The first piece also claims the space, as the whole font did: a browser takes the line
 // metrics of an icon from the face that holds the space.
 const fontPieces = [
-  { file: 'icomoon.woff2', inPiece: (icon: IconGlyph) => !!icon.shell, alsoClaims: [0x20] },
-  { file: 'icomoon-rest.woff2', inPiece: (icon: IconGlyph) => !icon.shell, alsoClaims: [] },
+  { file: 'icomoon.woff2', inPiece: (icon: IconGlyph) => icon.piece === 'shell', alsoClaims: [0x20] },
+  { file: 'icomoon-reading.woff2', inPiece: (icon: IconGlyph) => icon.piece === 'reading', alsoClaims: [] },
+  { file: 'icomoon-rest.woff2', inPiece: (icon: IconGlyph) => icon.piece === undefined, alsoClaims: [] },
 ]
 
 function iconFont(glyphs: TTF.Glyph[]): FontEditor.Font {

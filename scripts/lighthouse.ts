@@ -1,7 +1,9 @@
 // `npm run lighthouse`: builds the app, serves the build and runs Lighthouse's mobile audit
 // in the system's Chromium on each measured screen, three times, printing the median
-// performance, accessibility and best-practice scores with LCP, TBT and CLS. Nothing is
-// downloaded and nothing is asserted. LIGHTHOUSE_RUNS sets the number of runs.
+// performance, accessibility and best-practice scores with LCP, TBT and CLS, the audits that
+// did not pass and those that could not run (an errored audit has no score, and counts for
+// nothing in its category). Nothing is downloaded and nothing is asserted. LIGHTHOUSE_RUNS
+// sets the number of runs.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,6 +23,8 @@ interface RunFigures {
   cls: number
   /** Audits of the accessibility and best-practice categories that did not pass. */
   failing: string[]
+  /** Audits that could not run, with Lighthouse's reason. */
+  errored: string[]
 }
 
 async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
@@ -82,6 +86,9 @@ async function audit(url: string, port: number): Promise<RunFigures> {
       .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => `${ref.id} (${id})`),
   )
+  const errored = Object.values(audits)
+    .filter((audit) => audit.scoreDisplayMode === 'error')
+    .map((audit) => `${audit.id}: ${audit.errorMessage ?? 'no reason given'}`)
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -90,6 +97,7 @@ async function audit(url: string, port: number): Promise<RunFigures> {
     tbtMs: audits['total-blocking-time']?.numericValue ?? Number.NaN,
     cls: audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
     failing,
+    errored,
   }
 }
 
@@ -107,7 +115,7 @@ function line(label: string, figures: RunFigures): string {
     `best practices ${String(figures.bestPractices).padStart(3)}`,
     `LCP ${(figures.lcpMs / 1000).toFixed(2)} s`,
     `TBT ${Math.round(figures.tbtMs)} ms`,
-    `CLS ${figures.cls.toFixed(3)}`,
+    `CLS ${figures.cls.toFixed(4)}`,
   ].join('  ')
 }
 
@@ -115,15 +123,16 @@ const app = await buildAndServe()
 try {
   const browser = await startChromium()
   try {
-    console.log(`Lighthouse mobile, ${runs} runs per screen (targets: performance ≥ 95, accessibility ≥ 95, CLS < 0.02)`)
+    console.log(`Lighthouse mobile, ${runs} runs per screen (targets: performance ≥ 97 on the explorer and ≥ 95 on the trip viewer, CLS < 0.01)`)
     for (const screen of measuredScreens) {
       const results: RunFigures[] = []
       for (let run = 1; run <= runs; run++) {
         results.push(await audit(app.origin + screen.path, browser.port))
         console.log(line(`  run ${run}`, results[results.length - 1]))
       }
-      const pick = (key: Exclude<keyof RunFigures, 'failing'>) => median(results.map((result) => result[key]))
+      const pick = (key: Exclude<keyof RunFigures, 'failing' | 'errored'>) => median(results.map((result) => result[key]))
       const failing = [...new Set(results.flatMap((result) => result.failing))]
+      const errored = [...new Set(results.flatMap((result) => result.errored))]
       const medians: RunFigures = {
         performance: pick('performance'),
         accessibility: pick('accessibility'),
@@ -132,9 +141,12 @@ try {
         tbtMs: pick('tbtMs'),
         cls: pick('cls'),
         failing,
+        errored,
       }
       console.log(line(screen.name, medians) + '  (median)')
       console.log(`  not passed in some run: ${failing.length ? failing.join(', ') : 'none'}`)
+      console.log(`  could not run in some run:${errored.length ? '' : ' none'}`)
+      for (const audit of errored) console.log(`    ${audit}`)
     }
   } finally {
     await browser.stop()

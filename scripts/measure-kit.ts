@@ -14,6 +14,8 @@ export interface MeasuredScreen {
   name: string
   /** Address below the app's origin, as a person would open it. */
   path: string
+  /** What `npm run size` and `npm run lighthouse` print beside the figures. */
+  targets: { firstScreenKb: number; performance: number }
 }
 
 /** The stored trip that the trip viewer is measured on (seeded into the throw-away backend). */
@@ -21,8 +23,8 @@ export const MEASURED_TRIP_ID = 'measured-rich-trip'
 
 // The screens whose first load is measured.
 export const measuredScreens: MeasuredScreen[] = [
-  { name: 'explorer', path: '/' },
-  { name: 'trip-viewer', path: `/#/trip-viewer/${MEASURED_TRIP_ID}` },
+  { name: 'explorer', path: '/', targets: { firstScreenKb: 120, performance: 97 } },
+  { name: 'trip-viewer', path: `/#/trip-viewer/${MEASURED_TRIP_ID}`, targets: { firstScreenKb: 150, performance: 95 } },
 ]
 
 // Written straight into the backend's store: this backend runs without the Auth emulator
@@ -40,8 +42,6 @@ async function seedRecords(dataDir: string): Promise<void> {
     store.close()
   }
 }
-
-export const TARGET_FIRST_SCREEN_KB = 150
 
 export interface ServedApp {
   origin: string

@@ -1,40 +1,17 @@
 // `npm run size`: what the first screen really transfers. Builds the app, serves the build,
 // opens each measured screen in Chromium at phone width and adds up the JS, CSS and font
-// bytes that came over the wire until the screen is idle, file by file. The second figure
-// is what the entry chunk imports statically. Prints only; it asserts nothing.
+// bytes that came over the wire until the screen is idle, file by file. The last figure of
+// each screen is what starts loading while the entry's modules evaluate (scripts/entry-closure.ts),
+// gzipped. Prints only; it asserts nothing.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../tests/e2e/chromium'
-import { buildAndServe, kilobytes, measuredScreens, TARGET_FIRST_SCREEN_KB, type ServedApp } from './measure-kit'
+import { buildAndServe, kilobytes, measuredScreens, type ServedApp } from './measure-kit'
 import { tallyFirstScreen, type SeenRequest } from './first-screen-tally'
-
-interface ManifestChunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-
-function staticImportBytes(outDir: string): number {
-  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('the build has no entry chunk')
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const sheet of chunk.css ?? []) files.add(sheet)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  visit(entry)
-  let total = 0
-  for (const file of files) total += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
-  return total
-}
+import { filesStartedWithEntry, type Manifest } from './entry-closure'
 
 async function untilIdle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -45,18 +22,21 @@ async function untilIdle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
-async function measure(app: ServedApp, path: string): Promise<SeenRequest[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+// The phone of Lighthouse's mobile run; its user agent matters, as code may load more on a phone.
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const phone = screenEmulationMetrics.mobile
+  return browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: userAgents.mobile,
+  })
+}
+
+async function measure(browser: Browser, app: ServedApp, path: string): Promise<SeenRequest[]> {
+  const context = await phoneContext(browser)
   try {
-    // The phone of Lighthouse's mobile run; its user agent matters, as code may load more on a phone.
-    const phone = screenEmulationMetrics.mobile
-    const context = await browser.newContext({
-      viewport: { width: phone.width, height: phone.height },
-      deviceScaleFactor: phone.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: userAgents.mobile,
-    })
     const page = await context.newPage()
     const pending: Promise<SeenRequest>[] = []
     page.on('requestfinished', (request) => {
@@ -69,27 +49,83 @@ async function measure(app: ServedApp, path: string): Promise<SeenRequest[]> {
     await untilIdle(page)
     return await Promise.all(pending)
   } finally {
-    await browser.close()
+    await context.close()
   }
+}
+
+declare global {
+  interface Window {
+    kelmoraEntryEvaluated?: boolean
+    kelmoraStartedWithEntry?: string[]
+  }
+}
+
+/**
+ * The build's files that the page asks for while the entry evaluates. The build's dynamic
+ * imports add a preload link for each file they need, at the moment they are called; the entry
+ * chunk, as served here, marks the end of its evaluation with one more statement.
+ */
+async function askedForWhileEntryEvaluates(browser: Browser, app: ServedApp, path: string, entryFile: string): Promise<string[]> {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const started: string[] = (window.kelmoraStartedWithEntry = [])
+      const appendChild = Node.prototype.appendChild
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (!window.kelmoraEntryEvaluated && node instanceof HTMLLinkElement) started.push(new URL(node.href).pathname)
+        return appendChild.call(this, node) as T
+      }
+    })
+    await page.route(`${app.origin}/${entryFile}`, async (route) => {
+      const served = await route.fetch()
+      const body = `${await served.text()}\n;window.kelmoraEntryEvaluated = true;\n`
+      await route.fulfill({ status: served.status(), contentType: 'text/javascript', body })
+    })
+    await page.goto(app.origin + path)
+    await page.waitForFunction(() => window.kelmoraEntryEvaluated === true)
+    return await page.evaluate(() => window.kelmoraStartedWithEntry ?? [])
+  } finally {
+    await context.close()
+  }
+}
+
+function gzippedBytes(outDir: string, files: Iterable<string>): number {
+  let total = 0
+  for (const file of files) total += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
+  return total
 }
 
 const app = await buildAndServe()
 try {
-  for (const screen of measuredScreens) {
-    const tally = tallyFirstScreen(await measure(app, screen.path), app.origin)
-    console.log(`\n${screen.name} (${screen.path}), transferred until idle:`)
-    for (const file of tally.files) {
-      if (file.kind !== 'other') console.log(`${kilobytes(file.transferred)}  ${file.kind.padEnd(4)}  ${file.path}`)
+  const manifest = JSON.parse(readFileSync(join(app.outDir, 'manifest.json'), 'utf8')) as Manifest
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  if (!entry) throw new Error('the build has no entry chunk')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    for (const screen of measuredScreens) {
+      const tally = tallyFirstScreen(await measure(browser, app, screen.path), app.origin)
+      console.log(`\n${screen.name} (${screen.path}), transferred until idle:`)
+      for (const file of tally.files) {
+        if (file.kind !== 'other') console.log(`${kilobytes(file.transferred)}  ${file.kind.padEnd(4)}  ${file.path}`)
+      }
+      console.log(`${kilobytes(tally.byKind.js)}  JS`)
+      console.log(`${kilobytes(tally.byKind.css)}  CSS`)
+      console.log(`${kilobytes(tally.byKind.font)}  fonts`)
+      console.log(`${kilobytes(tally.total)}  first screen: JS + CSS + fonts (target ${screen.targets.firstScreenKb} KB)`)
+      console.log(`${kilobytes(tally.byKind.other)}  besides: page, pictures and data`)
+      if (tally.otherHosts.length === 0) console.log('          no request to another host')
+      for (const request of tally.otherHosts) console.log(`          request to another host${request.failed ? ' (failed)' : ''}: ${request.url}`)
+
+      const asked = await askedForWhileEntryEvaluates(browser, app, screen.path, entry.file)
+      const started = filesStartedWithEntry(manifest, asked.map((pathname) => pathname.replace(/^\//, '')))
+      const beyondStatic = [...started].filter((file) => !filesStartedWithEntry(manifest, []).has(file))
+      console.log(`${kilobytes(gzippedBytes(app.outDir, started))}  entry: what starts while the entry evaluates, gzipped (${started.size} files)`)
+      for (const file of beyondStatic) console.log(`          started by its code: ${file}`)
     }
-    console.log(`${kilobytes(tally.byKind.js)}  JS`)
-    console.log(`${kilobytes(tally.byKind.css)}  CSS`)
-    console.log(`${kilobytes(tally.byKind.font)}  fonts`)
-    console.log(`${kilobytes(tally.total)}  first screen: JS + CSS + fonts (target ${TARGET_FIRST_SCREEN_KB} KB)`)
-    console.log(`${kilobytes(tally.byKind.other)}  besides: page, pictures and data`)
-    if (tally.otherHosts.length === 0) console.log('          no request to another host')
-    for (const request of tally.otherHosts) console.log(`          request to another host${request.failed ? ' (failed)' : ''}: ${request.url}`)
+  } finally {
+    await browser.close()
   }
-  console.log(`\n${kilobytes(staticImportBytes(app.outDir))}  entry chunk and its static imports, gzipped`)
 } finally {
   await app.stop()
 }

@@ -509,6 +509,13 @@ describe('outside services and plumbing', () => {
     await expect(body).rejects.toThrow()
     expect((await call('GET', '/trip/x')).json).toEqual({ err: 'NOT_FOUND' })
   })
+
+  it('forgets the kept answers of the lists when asked', async () => {
+    const listed = await call('GET', '/network/search-trips')
+    expect(listed.status).toBe(200)
+    expect(await call('DELETE', `${origin}/__test/list-answers`)).toEqual({ status: 200, json: { data: { kept: 0 } } })
+    expect(await call('GET', '/network/search-trips')).toEqual(listed)
+  })
 })
 
 describe('hostile writes', () => {

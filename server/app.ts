@@ -419,6 +419,11 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       faults.set(null)
       return { value: { set: false } }
     })
+    // The benchmark asks for a list made afresh, not for the answer kept from the last time.
+    route('DELETE', '/__test/list-answers', () => {
+      listAnswers.forgetAll()
+      return { value: { kept: listAnswers.bytes } }
+    })
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

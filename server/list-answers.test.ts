@@ -31,6 +31,9 @@ describe('kept answers', () => {
     answers.forget(['trips/SA'])
     expect(answers.answer('trips/SA', '', build).raw.toString()).toBe('{"data":[3]}')
     expect(answers.answer('trips/SA', 'ann', build).raw.toString()).toBe('{"data":[4]}')
+    answers.forgetAll()
+    expect(answers.bytes).toBe(0)
+    expect(answers.answer('trips/SA', '', build).raw.toString()).toBe('{"data":[5]}')
   })
 
   it('keeps within its memory, dropping the list asked longest ago', async () => {

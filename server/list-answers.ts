@@ -113,6 +113,10 @@ export function createListAnswers(maxBytes: number) {
     forget(keys: Iterable<string>): void {
       for (const key of keys) drop(key)
     },
+    /** Forgets every kept answer (the benchmark's measure of a list made afresh). */
+    forgetAll(): void {
+      for (const key of [...lists.keys()]) drop(key)
+    },
     get bytes(): number {
       return total
     },

@@ -4,6 +4,8 @@ import { medianOf } from './scenario'
 import { aCountry, aTrip } from '../../tests/factories'
 
 const CARDS = 200
+// A country that only this scenario stores trips in, so the count is its own.
+const COUNTRY = 'JP'
 
 declare global {
   interface Window {
@@ -19,7 +21,8 @@ async function pickCountry(page: Page, row: string): Promise<void> {
 
 // From the end of the explorer's answer to 200 trip cards built and laid out, on an explorer
 // that showed none just before: the answer made into trips, 200 cards mounted, one layout.
-// Measured once the app has settled, so start-up work does not fall into it.
+// Measured once the app has settled, so start-up work does not fall into it. The trips lie
+// in a country of their own, so trips that other scenarios stored do not count.
 export const explorerCards: UiScenario = {
   name: 'explorer-cards',
   description: `the explorer going from no trips to ${CARDS} stored ones`,
@@ -28,7 +31,7 @@ export const explorerCards: UiScenario = {
     const { newPerson, storeTrip } = await import('../../tests/e2e/harness/people')
     const author = await newPerson('bench')
     for (let index = 0; index < CARDS; index += 1) {
-      await storeTrip(author, aTrip({ author: author.profile, title: `Trip ${index + 1} through the hills`, countries: [aCountry('SA'), aCountry('FR')] }))
+      await storeTrip(author, aTrip({ author: author.profile, title: `Trip ${index + 1} through the hills`, countries: [aCountry('SA'), aCountry(COUNTRY)] }))
     }
     await page.addInitScript(() => {
       // Room for every picture's entry, so the answers' entries are kept.
@@ -47,11 +50,11 @@ export const explorerCards: UiScenario = {
     await page.goto(appUrl)
     await page.locator('#trips .trip').nth(CARDS - 1).waitFor({ timeout: 30_000 })
     const rendered = await medianOf(5, async () => {
-      // A country without trips empties the list; all countries then brings the 200 back.
+      // A country without trips empties the list; the scenario's country then brings the 200 back.
       await pickCountry(page, '.row[data-code="AN"]')
       await page.locator('#result').waitFor()
       await page.evaluate((count) => window.watchCards!(count), CARDS)
-      await pickCountry(page, '.row.all')
+      await pickCountry(page, `.row[data-code="${COUNTRY}"]`)
       await page.waitForFunction(() => window.cardsShownAt !== undefined, undefined, { timeout: 30_000 })
       return page.evaluate(() => {
         const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/network/search-trips'))

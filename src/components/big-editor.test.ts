@@ -139,7 +139,6 @@ describe('big-editor', () => {
       shell: { isKeyboardShown: false },
       dialogs: { isDialogVisible: () => false, closeDialog: () => {}, showUpdateDialog: async () => true },
       text: (key) => key,
-      matchMedia: () => ({ matches: false, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
     })
     cleanups.push(removeHooks, () => router.options.history.destroy())
     const back = vi.spyOn(router, 'back')

@@ -3,6 +3,7 @@ import { BaseUrl } from '../types/settings'
 import { authServiceOptions } from '../types/auth-options'
 import { config } from '../helpers/firebaseConfig'
 import { testConfig } from '../helpers/firebaseConfigTest'
+import { builtProject, projectOf } from '../helpers/project'
 
 // A small hosted client: one user slot and the state listeners.
 const client = vi.hoisted(() => ({
@@ -59,11 +60,24 @@ beforeEach(() => {
 
 describe('choice of project', () => {
   it.each([
-    { baseUrl: BaseUrl.Prod, config, emulatorUrl: null },
-    { baseUrl: BaseUrl.Test, config: testConfig, emulatorUrl: null },
-    { baseUrl: BaseUrl.Dev, config: testConfig, emulatorUrl: 'http://127.0.0.1:9099' },
-  ])('with the base address $baseUrl', ({ baseUrl, ...expected }) => {
-    expect(authServiceOptions({ baseUrl })).toEqual(expected)
+    { baseUrl: BaseUrl.Prod, emulatorUrl: null },
+    { baseUrl: BaseUrl.Test, emulatorUrl: null },
+    { baseUrl: BaseUrl.Dev, emulatorUrl: 'http://127.0.0.1:9099' },
+  ])('with the base address $baseUrl, the build’s project', ({ baseUrl, emulatorUrl }) => {
+    expect(authServiceOptions({ baseUrl })).toEqual({ config: builtProject, emulatorUrl })
+  })
+
+  it.each([
+    ['Prod', config],
+    ['Test', testConfig],
+    ['Dev', testConfig],
+    ['prod', testConfig],
+  ])('the backend %s has its project', (backend, project) => {
+    expect(projectOf(backend)).toBe(project)
+  })
+
+  it('is the test project in a build for the local backend', () => {
+    expect(builtProject).toBe(testConfig)
   })
 })
 

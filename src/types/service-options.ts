@@ -1,11 +1,10 @@
 // What the file store and the geocoder are started with. With the local (Dev) backend both
 // talk to its stand-ins, at the host and port of the Dev base address; otherwise the file
-// store is the chosen project's and the geocoder the hosted service.
+// store is the build's project's and the geocoder the hosted service.
 import type { FileStoreOptions } from '../platform/file-store'
 import type { GeocoderOptions } from '../platform/geocoder'
-import { config } from '../helpers/firebaseConfig'
-import { testConfig } from '../helpers/firebaseConfigTest'
-import { BaseUrl, isProductionBackend, Settings, type AppSettings } from './settings'
+import { builtProject } from '../helpers/project'
+import { BaseUrl, Settings, type AppSettings } from './settings'
 
 const env = import.meta.env ?? {}
 
@@ -20,7 +19,7 @@ function localBackend(settings: Pick<AppSettings, 'baseUrl'>): URL | null {
 export function fileStoreOptions(settings: Pick<AppSettings, 'baseUrl'> = Settings): FileStoreOptions {
   const local = localBackend(settings)
   return {
-    config: isProductionBackend(settings) ? config : testConfig,
+    config: builtProject,
     emulator: local ? { host: local.hostname, port: Number(local.port || (local.protocol === 'https:' ? 443 : 80)) } : null,
   }
 }

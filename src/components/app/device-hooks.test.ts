@@ -61,7 +61,6 @@ async function setUp({ baseUrl = BaseUrl.Dev, platform = 'Android', dialogVisibl
     closeDialog: vi.fn(() => void (dialogs.visible = false)),
     showUpdateDialog: vi.fn(async () => true),
   }
-  const media = fakeMediaQuery(false)
   const remove = installDeviceHooks({
     bridge,
     router,
@@ -69,10 +68,9 @@ async function setUp({ baseUrl = BaseUrl.Dev, platform = 'Android', dialogVisibl
     shell,
     dialogs,
     text: (key) => `text of ${key}`,
-    matchMedia: () => media.query,
   })
   removers.push(remove, () => router.options.history.destroy())
-  return { router, history, bridge, settings, shell, dialogs, media, remove }
+  return { router, history, bridge, settings, shell, dialogs, remove }
 }
 
 const removers: Array<() => void> = []
@@ -81,10 +79,9 @@ afterEach(() => {
 })
 
 describe('in a browser (no ready event)', () => {
-  it('installs only the break point', async () => {
+  it('installs nothing', async () => {
     const { bridge, settings } = await setUp({ baseUrl: BaseUrl.Prod })
     expect(settings.isDevice).toBe(false)
-    expect(settings.isDesktop).toBe(false)
     expect(bridge.calls).toEqual([])
   })
 })
@@ -324,7 +321,6 @@ describe('ready', () => {
         shell: { isKeyboardShown: false },
         dialogs: { isDialogVisible: () => false, closeDialog: () => {}, showUpdateDialog: async () => true },
         text: (key) => key,
-        matchMedia: () => fakeMediaQuery(true).query,
       }),
     )
     expect(late.isDevice).toBe(true)

@@ -1,6 +1,7 @@
-// The shell's hooks into its host: the desktop break point in every host and, once the
-// device says it is ready, deep links, update sync, the keyboard and the back button.
-// In a browser the bridge never becomes ready, so only the break point runs.
+// The shell's hooks into its host: the desktop break point in every host, followed from
+// before the shell's first drawing, and, once the device says it is ready, deep links,
+// update sync, the keyboard and the back button. In a browser the bridge never becomes
+// ready, so only the break point runs.
 import type { Router } from 'vue-router'
 import {
   DeepLinkName,
@@ -31,7 +32,6 @@ export interface DeviceHookOptions {
   dialogs: DeviceHookDialogs
   /** A dictionary text in the current language. */
   text: (key: string) => string
-  matchMedia?: (query: string) => MediaQueryList
 }
 
 export function updateDialogTexts(text: (key: string) => string): UpdateDialogTexts {
@@ -43,7 +43,10 @@ export function updateDialogTexts(text: (key: string) => string): UpdateDialogTe
   }
 }
 
-/** Keeps `isDesktop` on the window width, from now on and for the whole run. */
+/**
+ * Keeps `isDesktop` on the window width, from now on and for the whole run. The shell starts
+ * it before its first drawing, so a phone never draws the desktop layout first.
+ */
 export function followDesktopBreakPoint(
   settings: Pick<AppSettings, 'isDesktop'>,
   matchMedia: (query: string) => MediaQueryList = (query) => window.matchMedia(query),
@@ -78,10 +81,10 @@ export function hideKeyboard(shell: { isKeyboardShown: boolean }, bridge: Device
   bridge.hideKeyboard()
 }
 
-/** Installs every hook; the returned function removes them again (for tests). */
+/** Installs the device's hooks; the returned function removes them again (for tests). */
 export function installDeviceHooks(options: DeviceHookOptions): Unsubscribe {
   const { bridge, router, settings, shell, dialogs, text } = options
-  const stops: Unsubscribe[] = [followDesktopBreakPoint(settings, options.matchMedia)]
+  const stops: Unsubscribe[] = []
   let stopDeepLinks: Unsubscribe[] = []
   let removed = false
 

@@ -4,6 +4,7 @@ import { defineComponent, type Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { RouteName } from './route-names'
 import Explorer from '../explorer/explorer.vue'
+import { loadTripAhead } from './trip-load-ahead'
 
 // SEARCH and LOGIN leave the outlet empty (the search overlay lies outside it).
 const EmptyOutlet: Component = defineComponent({ name: 'empty-outlet', render: () => null })
@@ -13,7 +14,13 @@ export const routes: RouteRecordRaw[] = [
   { name: RouteName.PROFILE_EDITOR, path: '/profile-editor', component: () => import('../profile-editor/profile-editor.vue') },
   { name: RouteName.EXPLORER, path: '/explorer/:terms?', component: Explorer },
   { name: RouteName.SEARCH, path: '/search/:terms?', component: EmptyOutlet },
-  { name: RouteName.TRIP_VIEWER, path: '/trip-viewer/:id?', component: () => import('../trip-viewer/trip-viewer.vue') },
+  {
+    name: RouteName.TRIP_VIEWER,
+    path: '/trip-viewer/:id?',
+    component: () => import('../trip-viewer/trip-viewer.vue'),
+    // The trip's request leaves beside the screen's code, not after it.
+    beforeEnter: (to) => loadTripAhead(to),
+  },
   { name: RouteName.TRIP_EDITOR, path: '/trip-editor/:id?', component: () => import('../trip-editor/trip-editor.vue') },
   { name: RouteName.SETTINGS, path: '/settings/', component: () => import('../settings/settings.vue') },
   { name: RouteName.CHAT, path: '/chat/', component: () => import('../chat/chat.vue') },

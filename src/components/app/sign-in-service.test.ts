@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // The service's chunk, with a sign-in that its start restores.
-vi.mock('@/platform/auth-service', async () => {
+async function serviceChunk() {
   const idToken = await import('@/platform/id-token')
   return {
     startAuthService: vi.fn(() => idToken.setIdTokenSource(async () => 'saved-token')),
@@ -9,14 +9,15 @@ vi.mock('@/platform/auth-service', async () => {
     signOut: vi.fn(),
     onAuthUserChange: vi.fn(() => () => {}),
   }
-})
+}
+vi.mock('@/platform/auth-service', serviceChunk)
 
 afterEach(() => {
   vi.resetModules()
-  vi.doUnmock('@/types/auth-options')
+  vi.doMock('@/platform/auth-service', serviceChunk)
 })
 
-// Each case imports the service afresh, with the real auth options module behind it; on a
+// Each case imports the service afresh, with the real auth options module beside it; on a
 // busy machine that import alone can take longer than the default 5 s.
 describe('starting the sign-in service', { timeout: 20_000 }, () => {
   it('makes a request asked for while the service loads wait for it and carry the saved sign-in', async () => {
@@ -27,7 +28,7 @@ describe('starting the sign-in service', { timeout: 20_000 }, () => {
   })
 
   it('leaves requests anonymous when the service cannot start', async () => {
-    vi.doMock('@/types/auth-options', () => {
+    vi.doMock('@/platform/auth-service', () => {
       throw new Error('chunk did not load')
     })
     const { startSignInService } = await import('./sign-in-service')

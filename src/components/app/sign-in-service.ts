@@ -7,6 +7,7 @@
 // first ones after a reload carry the saved sign-in's token.
 import { idTokenSourceStarting } from '@/platform/id-token'
 import { localCache } from '@/platform/local-cache'
+import { authServiceOptions } from '@/types/auth-options'
 import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
 
@@ -35,8 +36,8 @@ const startListeners: Array<(access: SignInServiceAccess) => void> = []
 /** Starts the service once (with the production or the test project) and hands it over. */
 export function startSignInService(): Promise<SignInServiceAccess> {
   if (service) return service
-  service = Promise.all([import('@/platform/auth-service'), import('@/types/auth-options')]).then(([auth, options]) => {
-    auth.startAuthService(options.authServiceOptions(settings))
+  service = import('@/platform/auth-service').then((auth) => {
+    auth.startAuthService(authServiceOptions(settings))
     const access: SignInServiceAccess = { signOut: auth.signOut, onSignedInChange: auth.onAuthUserChange }
     for (const listener of startListeners.splice(0)) listener(access)
     return access

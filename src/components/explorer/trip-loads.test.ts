@@ -11,7 +11,7 @@ interface Item {
 function setUp(terms = '') {
   const requests: { code: string; done: ResultCallback<Item[]> }[] = []
   const holds: { lower: ReturnType<typeof vi.fn> }[] = []
-  const list: TripList<Item> = { trips: [], isNothingFound: false }
+  const list: TripList<Item> = { trips: [], isNothingFound: false, isAnswered: false }
   const visits = createVisits({
     holdBusy: () => {
       const hold = { lower: vi.fn() }
@@ -36,12 +36,14 @@ describe('the explorer load step', () => {
   it('replaces the list whole on success and shows the no-trips message for an empty answer only', () => {
     const { list, requests, loads } = setUp()
     loads.searchTrips('SA', false)
+    expect(list.isAnswered).toBe(false)
     requests[0].done([item('a'), item('b')])
-    expect(list).toEqual({ trips: [item('a'), item('b')], isNothingFound: false })
+    expect(list).toEqual({ trips: [item('a'), item('b')], isNothingFound: false, isAnswered: true })
 
     loads.searchTrips('FR', false)
+    expect(list.isAnswered).toBe(true)
     requests[1].done([])
-    expect(list).toEqual({ trips: [], isNothingFound: true })
+    expect(list).toEqual({ trips: [], isNothingFound: true, isAnswered: true })
     loads.searchTrips('', false)
     expect(list.isNothingFound).toBe(false)
     expect(requests.map((request) => request.code)).toEqual(['SA', 'FR', ''])
@@ -53,8 +55,15 @@ describe('the explorer load step', () => {
     requests[0].done([item('a')])
     loads.searchTrips('FR', true)
     requests[1].done(null, 'ABORTED_OFFLINE')
-    expect(list).toEqual({ trips: [item('a')], isNothingFound: false })
+    expect(list).toEqual({ trips: [item('a')], isNothingFound: false, isAnswered: true })
     expect(ports.showLoadError).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a list that never answered unanswered when the first load fails', () => {
+    const { list, requests, loads } = setUp()
+    loads.searchTrips('', true)
+    requests[0].done(null, 'SERVER_ERR')
+    expect(list.isAnswered).toBe(false)
   })
 
   it('applies only the latest answer: a late one changes nothing and reports nothing', () => {
@@ -95,6 +104,6 @@ describe('the explorer load step', () => {
     loads.searchTrips('', false)
     requests[1].done([item('3', 'xyz')])
     // The backend had trips; the narrowing kept none, which is no "nothing found".
-    expect(list).toEqual({ trips: [], isNothingFound: false })
+    expect(list).toEqual({ trips: [], isNothingFound: false, isAnswered: true })
   })
 })

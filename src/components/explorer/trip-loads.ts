@@ -12,6 +12,8 @@ import { narrowTrips } from './narrow-trips'
 export interface TripList<T> {
   trips: T[]
   isNothingFound: boolean
+  /** A load has answered with a list: what ends the list may show, nothing moves any more. */
+  isAnswered: boolean
 }
 
 export interface TripLoadPorts<T> {
@@ -50,6 +52,7 @@ export function createTripLoads<T>(list: TripList<T>, ports: TripLoadPorts<T>): 
         }
         list.trips = narrowTrips(result, ports.termsOnView())
         list.isNothingFound = result.length === 0
+        list.isAnswered = true
       })
     },
   }

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import 'dayjs/locale/ar'
+import 'dayjs/locale/en'
 import { Trip } from '@/types/records'
 import { isWebLink } from '@/types/web-link'
 import { countryCodes, firstTraveler, onAdClick, profileView, startsLeftToRight, summaryView } from './trip-card'
@@ -16,6 +20,37 @@ describe('summaryView', () => {
       month: 'December',
       people: '2',
     })
+  })
+
+  // The card reads dates without the date library that the other screens use; it must read
+  // them as that library does.
+  it.each([
+    '2018-03-01T00:00:00.000Z',
+    '2018-12-31T23:59:59.999Z',
+    '2018-03-01T00:30:00+02:00',
+    '2018-03-01',
+    '2018-3-1',
+    '2018/03/01 23:00',
+    '20180301',
+    '2018',
+    '2018-00-10',
+    '2018-13-01',
+    '2018-03-00',
+    '0099-06-01',
+    'March 1, 2018',
+    'soon',
+    '',
+    0,
+    -62198755200001,
+    8.64e15 + 1,
+    new Date(Date.UTC(1999, 0, 1)),
+  ])('reads the start %j as the date library does', (startDate) => {
+    dayjs.extend(utc)
+    const day = dayjs.utc(startDate)
+    for (const lan of ['AR', 'EN'] as const) {
+      const expected = day.isValid() ? { year: day.format('YYYY'), month: day.locale(lan.toLowerCase()).format('MMMM') } : { year: '-', month: '' }
+      expect(summaryView({ duration: { startDate } }, lan)).toMatchObject(expected)
+    }
   })
 
   it.each([

@@ -1,15 +1,9 @@
 // What the trip card and its parts show, worked out from a trip as the backend lists it:
 // any member may be missing or of the wrong kind, and the card must still render.
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
-import 'dayjs/locale/ar'
-import 'dayjs/locale/en'
 import { Language } from '@/types/records'
 import { pictureUrl } from '@/types/pictures'
 import { isWebLink } from '@/types/web-link'
 import { numberText } from '../loose-record'
-
-dayjs.extend(utc)
 
 type Loose = Record<string, unknown>
 
@@ -92,21 +86,52 @@ function shownNumber(value: unknown): string {
   return numberText(value) ?? MISSING
 }
 
-function startOf(trip: unknown, lan: Language) {
-  const start = member(member(trip, 'duration'), 'startDate')
-  if (!(start instanceof Date) && typeof start !== 'string' && typeof start !== 'number') return null
+// The card names a month and a year only, so it reads dates without the date library, which
+// would otherwise come with the first screen. It reads them as the library does.
+const MONTH_NAMES: Record<Language, readonly string[]> = {
+  AR: ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'],
+  EN: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+}
+
+// A date and time without a zone, such as "2018-03-01" or "2018-03-01 10:00": read in UTC.
+const ZONELESS_DATE = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/** The moment a stored start date names; null when it names none. */
+function startMoment(value: unknown): Date | null {
+  let date: Date
+  if (value instanceof Date) date = new Date(value)
+  else if (typeof value === 'number') date = new Date(value)
+  else if (typeof value === 'string') {
+    const parts = /z$/i.test(value) ? null : ZONELESS_DATE.exec(value)
+    date = parts
+      ? new Date(
+          Date.UTC(
+            Number(parts[1]),
+            Number(parts[2] ?? 1) - 1,
+            Number(parts[3] || 1),
+            Number(parts[4] ?? 0),
+            Number(parts[5] ?? 0),
+            Number(parts[6] ?? 0),
+            Number((parts[7] ?? '0').slice(0, 3)),
+          ),
+        )
+      : new Date(value)
+  } else return null
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+function startOf(trip: unknown): Date | null {
   // Dates are stored as the picked day at 00:00 UTC, so they are read in UTC.
-  const date = dayjs.utc(start)
-  return date.isValid() ? date.locale(lan === Language.EN ? 'en' : 'ar') : null
+  return startMoment(member(member(trip, 'duration'), 'startDate'))
 }
 
 export function summaryView(trip: unknown, lan: Language): SummaryView {
-  const start = startOf(trip, lan)
+  const start = startOf(trip)
   const stats = member(trip, 'stats')
   const currency = member(trip, 'currency')
   return {
-    year: start ? start.format('YYYY') : MISSING,
-    month: start ? start.format('MMMM') : '',
+    year: start ? String(start.getUTCFullYear()).padStart(4, '0') : MISSING,
+    month: start ? MONTH_NAMES[lan === Language.EN ? Language.EN : Language.AR][start.getUTCMonth()] : '',
     people: shownNumber(member(stats, 'totalPeople')),
     days: shownNumber(member(stats, 'totalPeriod')),
     cost: shownNumber(member(stats, 'totalCost')),

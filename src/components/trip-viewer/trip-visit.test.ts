@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Completion } from '@/types/rest-client'
 import { createVisits } from '../app/screen-visit'
-import { loadVisitTrip, routeTripId, type LoadableTrip } from './trip-visit'
+import { loadVisitTrip, type LoadableTrip } from './trip-visit'
 
 function aTripLoad(id: string | null) {
   let answer: Completion | null = null
@@ -69,15 +69,5 @@ describe('the load of a trip viewer visit', () => {
     expect(s.holdBusy).toHaveBeenCalledOnce()
     expect(s.lower).toHaveBeenCalledOnce()
     expect(s.fail).toHaveBeenCalledOnce()
-  })
-
-  it.each([
-    ['t1', 't1'],
-    [['t1', 't2'], 't1'],
-    ['', null],
-    [undefined, null],
-    [[], null],
-  ])('the route parameter %j names %j', (param, id) => {
-    expect(routeTripId(param)).toBe(id)
   })
 })

@@ -17,12 +17,6 @@ export interface VisitLoadSteps {
   fail: () => void
 }
 
-/** The trip id of a route parameter; null when the route names none. */
-export function routeTripId(param: unknown): string | null {
-  const id = Array.isArray(param) ? param[0] : param
-  return typeof id === 'string' && id !== '' ? id : null
-}
-
 /** Loads the visit's trip; its success marks the visit's record loaded. */
 export function loadVisitTrip(trip: LoadableTrip, visit: Visit, steps: VisitLoadSteps): void {
   if (trip.id === null) {

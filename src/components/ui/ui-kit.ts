@@ -9,12 +9,9 @@ const toggleSwitch: Plugin = {
   },
 }
 
-const toasts: Plugin = {
-  install() {
-    // The kit's own style sheet comes first; the host in the shell adds the right-to-left run.
-    void import('vue-sonner/style.css')
-  },
-}
+// The toast kit loads itself, with its style sheet, when the first toast is raised
+// (./toasts.ts); its host is part of the shell.
+const toasts: Plugin = { install() {} }
 
 const scrollTo: Plugin<[{ container: string; duration: number }]> = {
   install(_app: App, options) {

@@ -1,15 +1,9 @@
 // The device bridge of this run, chosen once by the build setting VITE_DEVICE_BRIDGE:
 // "test" for the test bridge, "capacitor" or "browser" to force one; by default the
-// phone's bridge inside the native web view and the browser's everywhere else.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Keyboard } from '@capacitor/keyboard'
-import { Device } from '@capacitor/device'
-import { CapacitorUpdater } from '@capgo/capacitor-updater'
+// phone's bridge inside the native web view and the browser's everywhere else. The
+// phone's bridge, with Capacitor, is loaded only when chosen.
 import type { DeviceBridge } from './device-bridge'
 import { createBrowserBridge } from './browser-bridge'
-import { createCapacitorBridge } from './capacitor-bridge'
-import { deepLinkRulesFromSettings } from './deep-link-table'
 import { TestDeviceBridge } from './test-bridge'
 
 export * from './device-bridge'
@@ -20,6 +14,19 @@ export type DeviceBridgeKind = 'browser' | 'capacitor' | 'test'
 export function chooseBridgeKind(setting: string | undefined, isNativePlatform: boolean): DeviceBridgeKind {
   if (setting === 'test' || setting === 'capacitor' || setting === 'browser') return setting
   return isNativePlatform ? 'capacitor' : 'browser'
+}
+
+/** What the native web view puts on the page before any script runs, as Capacitor itself reads it. */
+export interface NativeMarks {
+  CapacitorCustomPlatform?: unknown
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/** Whether the page runs inside the phone's native web view, told without loading Capacitor. */
+export function isNativeWebView(page: NativeMarks | undefined): boolean {
+  if (!page) return false
+  return !!page.CapacitorCustomPlatform || !!page.androidBridge || !!page.webkit?.messageHandlers?.bridge
 }
 
 declare global {
@@ -35,26 +42,42 @@ function createTestBridge(): TestDeviceBridge {
   return bridge
 }
 
-function createBridge(): DeviceBridge {
-  // Compared in place, so that a build without the setting leaves the test bridge out.
-  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return createTestBridge()
-  switch (chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, Capacitor.isNativePlatform())) {
-    case 'capacitor':
-      return createCapacitorBridge(
-        {
-          app: App,
-          keyboard: Keyboard,
-          device: Device,
-          updater: CapacitorUpdater,
-          features: () => import('./capacitor-plugins').then((module) => module.featurePlugins),
-          convertFileSrc: (address) => Capacitor.convertFileSrc(address),
-        },
-        deepLinkRulesFromSettings(import.meta.env),
-      )
-    case 'test':
-    case 'browser':
-      return createBrowserBridge()
-  }
+/** The phone's bridge, loaded with its plug-ins. */
+export async function loadPhoneBridge(): Promise<DeviceBridge> {
+  return (await import('./phone-bridge')).createPhoneBridge()
 }
 
-export const deviceBridge: DeviceBridge = createBridge()
+/** A bridge that hands every call to the phone's, once that has loaded. */
+export function loadedLater(loading: Promise<DeviceBridge>): DeviceBridge {
+  let loaded: DeviceBridge | null = null
+  void loading.then((bridge) => {
+    loaded = bridge
+  })
+  return new Proxy({} as DeviceBridge, {
+    get(_target, name) {
+      if (!loaded) throw new Error(`device: ${String(name)} before the phone's bridge has loaded`)
+      const member: unknown = loaded[name as keyof DeviceBridge]
+      return typeof member === 'function' ? member.bind(loaded) : member
+    },
+  })
+}
+
+function createBridge(): { bridge: DeviceBridge; loading: Promise<unknown> | null } {
+  // Compared in place, so that a build without the setting leaves the test bridge out.
+  if (import.meta.env.VITE_DEVICE_BRIDGE === 'test') return { bridge: createTestBridge(), loading: null }
+  const kind = chooseBridgeKind(import.meta.env.VITE_DEVICE_BRIDGE, isNativeWebView(globalThis as unknown as NativeMarks))
+  if (kind !== 'capacitor') return { bridge: createBrowserBridge(), loading: null }
+  const loading = loadPhoneBridge().catch((error: unknown) => {
+    // The app still starts, as it would in a browser.
+    console.error('device: the phone’s bridge did not load', error)
+    return createBrowserBridge()
+  })
+  return { bridge: loadedLater(loading), loading }
+}
+
+const host = createBridge()
+
+export const deviceBridge: DeviceBridge = host.bridge
+
+/** While the phone's bridge loads its plug-ins: settles once `deviceBridge` takes calls. Null in a browser. */
+export const deviceBridgeLoading: Promise<unknown> | null = host.loading

@@ -160,6 +160,18 @@ test.describe('load outcomes', () => {
     await expect(pill.locator('.icon-filter')).toHaveCount(1)
   })
 
+  test('the end mark comes with the list, so nothing moves when the list arrives', async ({ page }) => {
+    await page.setViewportSize(phone)
+    const tag = newTag()
+    await storeTripOf(await newWalker(tag), `${tag} listed`)
+    await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
+    await openApp(page)
+    await expect(spinner(page)).toBeVisible()
+    await expect(page.locator('#end')).toHaveCount(0)
+    await expectTitles(page, tag, [`${tag} listed`])
+    await expect(page.locator('#end')).toBeVisible()
+  })
+
   test('a failed first load leaves an empty screen with the error toast only', async ({ page }) => {
     await page.setViewportSize(phone)
     const tag = newTag()
@@ -169,6 +181,7 @@ test.describe('load outcomes', () => {
     await expect(page.getByText('حدث خطأ أثناء جلب البيانات')).toBeVisible()
     await expect(page.locator('#trips .trip')).toHaveCount(0)
     await expect(page.locator('#result')).toHaveCount(0)
+    await expect(page.locator('#end')).toHaveCount(0)
     await expect(spinner(page)).toHaveCount(0)
     // A country choice tries again.
     await chooseCountry(page, '')

@@ -70,9 +70,17 @@ async function startLoads(page: Page, ids: { uid: string; tripId: string; conver
   }, { ...ids, recordsPath: '/src/types/records.ts' })
 }
 
-/** Opens the address and loads the page again there, as a person reloading it would. */
-async function reloadOn(page: Page, address: string): Promise<void> {
+/**
+ * Opens the trip viewer's address and loads the page again there, as a person reloading it
+ * would; `onReload` runs just before the reload. The viewer asks for its trip as soon as its
+ * route is known: that first load has answered by then, so it is never taken for one of the
+ * reloaded page.
+ */
+async function reloadOn(page: Page, address: string, tripId: string, onReload: () => void): Promise<void> {
+  const firstLoad = page.waitForResponse((response) => response.url().endsWith(`/trip/${tripId}`))
   await openApp(page, address)
+  await firstLoad
+  onReload()
   await page.reload()
   // The first screen is drawn while the sign-in service's code is still held back.
   await openApp(page, address)
@@ -88,10 +96,11 @@ const isBackendRequest = (request: Request) => /\/api\/(trip|profile|conversatio
 async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof signUpWithRecords>>): Promise<Request[]> {
   const release = await holdSignInService(page)
   const sent: Request[] = []
+  let reloaded = false
   page.on('request', (request) => {
-    if (isBackendRequest(request)) sent.push(request)
+    if (reloaded && isBackendRequest(request)) sent.push(request)
   })
-  await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
+  await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
   await startLoads(page, ids)
   await page.waitForTimeout(400)
   expect(sent).toEqual([])
@@ -132,11 +141,12 @@ test.describe('requests right after a reload', () => {
 
     const release = await holdSignInService(page)
     const sent: Request[] = []
+    let reloaded = false
     page.on('request', (request) => {
-      if (isBackendRequest(request)) sent.push(request)
+      if (reloaded && isBackendRequest(request)) sent.push(request)
     })
     const serviceAsked = page.waitForRequest('**/src/platform/auth-service.ts*')
-    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`)
+    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
     await startLoads(page, ids)
     // Every answer comes while the service's code is still held back.
     const outcome = await page.evaluate(() => window.kelmoraLoads!)
@@ -158,7 +168,8 @@ test.describe('requests right after a reload', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
     // As a device signed in before the app kept its mark.
     await page.evaluate(() => localStorage.removeItem('signedIn'))
-    await reloadOn(page, '/#/explorer')
+    await page.reload()
+    await openApp(page, '/#/explorer')
     await expect(page.locator('#desktopHeader #login')).toBeVisible()
     await expect(page.locator('#desktopHeader #profile')).toBeVisible({ timeout: 20_000 })
     await expect

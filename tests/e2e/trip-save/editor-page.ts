@@ -25,6 +25,9 @@ export async function openEditor(page: Page, id = 'new'): Promise<void> {
     await openApp(page, `/#/trip-editor/${id}?navigator=true`)
   }
   await expect(page.locator('#trip-editor .content')).toBeVisible()
+  // A new trip is put in place once the first sign-in state is known, which may come just
+  // after the content shows; what a test writes before that would be lost.
+  await page.evaluate((path) => import(/* @vite-ignore */ path).then((state) => state.whenFirstSignInState()), '/src/components/app/sign-in-state.ts')
 }
 
 /**

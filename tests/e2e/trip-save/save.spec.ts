@@ -41,7 +41,8 @@ test.describe('saving a trip', () => {
     const route = await currentRoute(page)
     expect(route.query).toMatchObject({ navigator: 'true', saved: 'true' })
     await expect(toasts(page).filter({ hasText: ar('SAVED') })).toBeVisible()
-    expect((await saveLog(page)).slice(0, 4)).toEqual(['busy true 0/0', 'POST /trip/create', 'busy false', 'route TRIP_VIEWER'])
+    // The viewer's request for the new trip leaves as soon as its route is known, before it is reached.
+    expect((await saveLog(page)).slice(0, 5)).toEqual(['busy true 0/0', 'POST /trip/create', 'busy false', `GET /trip/${route.params.id}`, 'route TRIP_VIEWER'])
     const saved = await storedRecord('trip', route.params.id!, person)
     expect(saved).toMatchObject({ privacy: 'NOBODY', title: null })
     expect((saved.travelers as { id: string; name: string }[]).map(({ id, name }) => ({ id, name }))).toEqual([{ id: person.uid, name: person.profile.name }])

@@ -95,6 +95,26 @@ test.describe('re-entry', () => {
   }
 })
 
+test.describe('the trip request', () => {
+  test('leaves before the viewer’s code has come, and its answer is shown', async ({ page }) => {
+    await openApp(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/src\/components\/trip-viewer\/trip-viewer\.vue$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const sent = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/trip/${tripA}`))
+    // Not awaited: the navigation ends only once the screen's code has come.
+    await page.evaluate((id) => void window.shellRouter!().push({ name: 'TRIP_VIEWER', params: { id } }), tripA)
+    await sent
+    await expect(viewer(page)).toHaveCount(0)
+    release()
+    await expectTitle(page, 'Trip A')
+    await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+  })
+})
+
 test.describe('failures and late answers', () => {
   for (const [what, params] of [
     ['without an id', {}],
