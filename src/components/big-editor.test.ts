@@ -8,7 +8,7 @@ import { BaseUrl } from '@/types/settings'
 import { Language } from '@/types/records'
 import { settings } from './shared-state'
 import { installDeviceHooks } from './app/device-hooks'
-import { RouteName } from './app/route-names'
+import { RouteName } from './screen-kit/route-names'
 import BigEditor from './big-editor.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => {

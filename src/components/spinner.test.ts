@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Spinner from './spinner.vue'
-import { createProgress } from './app/busy'
+import { createProgress } from './screen-kit/busy'
 import { settings } from './shared-state'
 import { text } from '@/types/dictionary'
 

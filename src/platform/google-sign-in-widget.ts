@@ -63,10 +63,6 @@ function theWidget(): Promise<widgetAuth.AuthUI> {
   return widget
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
-
 /** The widget's sign-in result in the shape of the sign-in service's own results. */
 export function resultOfWidget(given: CompatSignInResult, current: User | null): AuthResult | null {
   const user = given.user
@@ -75,13 +71,13 @@ export function resultOfWidget(given: CompatSignInResult, current: User | null):
   if (!account) return null
   const info = given.additionalUserInfo ?? null
   const provided = info?.profile ?? null
-  const name = textOf(provided?.name)
-  const email = textOf(provided?.email)
+  const name: unknown = provided?.name
+  const email: unknown = provided?.email
   return {
     user: { uid: user.uid, email: user.email ?? null },
     additionalUserInfo: {
       isNewUser: info?.isNewUser === true,
-      profile: provided ? { ...(name !== undefined ? { name } : {}), ...(email !== undefined ? { email } : {}) } : null,
+      profile: provided ? { ...(typeof name === 'string' ? { name } : {}), ...(typeof email === 'string' ? { email } : {}) } : null,
     },
     account,
   }

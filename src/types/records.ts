@@ -4,6 +4,7 @@
 // members is also their order on the wire, and JSON.stringify already writes times as
 // ISO 8601 UTC with milliseconds and non-finite numbers as null.
 import { assignMembers } from './record-base'
+import { isRecord } from './loose-record'
 import { Badge, CostType, MediaType, StoryType, TripPrivacy } from './enums'
 import {
   createRecord,
@@ -310,10 +311,6 @@ export class Conversation {
 
 // ---- a loaded trip made whole ----
 
-function isRecordData(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * Old trips hold a bare number as a story's cost and may lack its type: such a cost
  * becomes a `Cost` of that amount, and a missing type "PLACE".
@@ -321,9 +318,9 @@ function isRecordData(value: unknown): value is Record<string, unknown> {
 export function repairOldTripData(data: Record<string, unknown>): void {
   if (!Array.isArray(data.days)) return
   for (const day of data.days) {
-    if (!isRecordData(day) || !Array.isArray(day.stories)) continue
+    if (!isRecord(day) || !Array.isArray(day.stories)) continue
     for (const story of day.stories) {
-      if (!isRecordData(story)) continue
+      if (!isRecord(story)) continue
       const cost = story.cost
       const convertible =
         cost === null ||
@@ -355,7 +352,7 @@ function wholeValue(value: unknown, part: Shape | { entries: Shape | null }): un
     if (entries) value.forEach((entry, index) => (value[index] = wholeValue(entry, entries)))
     return value
   }
-  if (!isRecordData(value)) return part.fresh ? part.fresh() : value
+  if (!isRecord(value)) return part.fresh ? part.fresh() : value
   wholeMembers(value, part.members)
   return value
 }

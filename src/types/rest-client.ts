@@ -4,6 +4,7 @@
 import { sendRequest, type HttpAnswer, type HttpMethod } from '../platform/http'
 import { currentIdToken } from '../platform/id-token'
 import { assignMembers } from './record-base'
+import { isRecord } from './loose-record'
 import { Settings } from './settings'
 
 export const RestError = {
@@ -46,9 +47,6 @@ async function send(request: RestRequest): Promise<HttpAnswer> {
   return sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body: request.body, headers })
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The outcome of an answer, in this order: success on status 200 read without error;
@@ -57,11 +55,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function outcomeOf(answer: HttpAnswer, passOn: readonly RestError[] = []): Outcome<unknown> {
   if (!answer.failed && answer.status === 200) {
     // An answer without `data` is no success, whatever its status says.
-    if (isObject(answer.body) && answer.body.data !== undefined) return { ok: true, value: answer.body.data }
+    if (isRecord(answer.body) && answer.body.data !== undefined) return { ok: true, value: answer.body.data }
     return { ok: false, error: RestError.ServerErr }
   }
   if (answer.status === 0) return { ok: false, error: RestError.AbortedOffline }
-  if (!answer.failed && isObject(answer.body)) {
+  if (!answer.failed && isRecord(answer.body)) {
     const code = answer.body.err
     const passed = passOn.find((candidate) => candidate === code)
     if (passed) return { ok: false, error: passed }
@@ -131,7 +129,7 @@ export function createRecord(kind: RecordKind, record: RestRecord, done: Complet
   const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record, headers }, [], (data) => {
     // A profile's id is already the account id; the others take the id the backend gave.
     if (kind === 'profile') return { ok: true, value: data }
-    if (!isObject(data) || !isUsableId(data.id)) return invalidData
+    if (!isRecord(data) || !isUsableId(data.id)) return invalidData
     const id = data.id
     return { ok: true, value: id }
   }).then((result) => {
@@ -148,7 +146,7 @@ export function loadRecord(kind: RecordKind, record: RestRecord, done: Completio
   if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
   const path = `/${kind}/${encodeURIComponent(record.id)}`
   const outcome = run({ method: 'GET', path }, LOAD_PASSES_ON[kind], (data) => {
-    if (!isObject(data)) return invalidData
+    if (!isRecord(data)) return invalidData
     try {
       prepare?.(data)
     } catch (error) {
@@ -165,7 +163,7 @@ export function updateRecord(kind: RecordKind, record: RestRecord, done: Complet
   if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
   const outcome = run({ method: 'PUT', path: `/${kind}/update`, body: record }, UPDATE_PASSES_ON[kind], (data) => {
     // The revision the record's copy now holds: the next update sends it back.
-    if (isObject(data) && data.revision !== undefined) assignMembers(record, { revision: data.revision })
+    if (isRecord(data) && data.revision !== undefined) assignMembers(record, { revision: data.revision })
     return { ok: true, value: data }
   })
   complete(outcome, done)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAccountSource, type AccountSourceDeps } from './account-source'
-import { accountChanges, signedInUid, whenFirstSignInState } from './sign-in-state'
+import { accountChanges, signedInUid, whenFirstSignInState } from '../screen-kit/sign-in-state'
 
 function fixture(loadError?: (uid: string) => string | undefined) {
   const user = { id: null as string | null, name: 'default' }

@@ -5,7 +5,7 @@
 // screens and the desktop header read the account from here (sign-in-state).
 import { adoptAccount } from '@/types/main-user'
 import { RestError } from '@/types/rest-client'
-import { setSignedInAccount, settleFirstSignInState, type SignedInAccount } from './sign-in-state'
+import { setSignedInAccount, settleFirstSignInState, type SignedInAccount } from '../screen-kit/sign-in-state'
 
 export interface AccountSourceDeps {
   mainUser: { id: string | null }

@@ -6,7 +6,7 @@ import { TestDeviceBridge } from '@/platform/device/test-bridge'
 import type { DevicePlatform } from '@/platform/device'
 import { BaseUrl, type BaseUrl as BaseUrlValue } from '@/types/settings'
 import { installDeviceHooks, followDesktopBreakPoint, hideKeyboard, DESKTOP_MEDIA_QUERY } from './device-hooks'
-import { RouteName } from './route-names'
+import { RouteName } from '../screen-kit/route-names'
 
 const Screen = defineComponent({ render: () => null })
 const paths: Array<[RouteName, string]> = [

@@ -12,8 +12,8 @@ import {
   type UpdateDialogTexts,
 } from '@/platform/device'
 import { isProductionBackend, type AppSettings } from '@/types/settings'
-import { RouteName } from './route-names'
-import { hasEntryBehind } from './history-entry'
+import { RouteName } from '../screen-kit/route-names'
+import { hasEntryBehind } from '../screen-kit/history-entry'
 
 export const DESKTOP_MEDIA_QUERY = '(min-width: 801px)'
 

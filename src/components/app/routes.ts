@@ -2,9 +2,9 @@
 // app; every other screen loads when its route is first shown.
 import { defineComponent, type Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import { RouteName } from './route-names'
+import { RouteName } from '../screen-kit/route-names'
 import Explorer from '../explorer/explorer.vue'
-import { loadTripAhead } from './trip-load-ahead'
+import { loadTripAhead } from '../screen-kit/trip-load-ahead'
 
 // SEARCH and LOGIN leave the outlet empty (the search overlay lies outside it).
 const EmptyOutlet: Component = defineComponent({ name: 'empty-outlet', render: () => null })

@@ -2,7 +2,7 @@
 // scrolling up shows it. The route is replaced only when the flag's meaning changes, so a
 // long scroll costs a handful of history calls, not one per scroll event.
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
-import { isNavigatorFlagOn } from './navigator-flag'
+import { isNavigatorFlagOn } from '../screen-kit/navigator-flag'
 
 type Route = Pick<RouteLocationNormalizedLoaded, 'name' | 'params' | 'query' | 'hash'>
 

@@ -5,7 +5,7 @@
 import type { Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { RestError } from '@/types/rest-client'
-import { ticketSeries } from '../app/latest'
+import { ticketSeries } from '../screen-kit/latest'
 
 /** What a finished hosted sign-in or sign-up hands over (see the sign-in service). */
 export interface AttemptResult {

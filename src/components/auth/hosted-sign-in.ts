@@ -1,6 +1,6 @@
 // The sign-in service and its Google widget as the sign-in screen reaches them: loaded on
 // the screen's first use, once the shell has started the service.
-import { startSignInService } from '../app/sign-in-service'
+import { startSignInService } from '../screen-kit/sign-in-service'
 
 export async function hostedSignIn() {
   await startSignInService()

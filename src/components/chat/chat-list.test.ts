@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Conversation } from '@/types/records'
 import type { ResultCallback } from '@/types/rest-client'
-import { createVisits } from '../app/screen-visit'
+import { createVisits } from '../screen-kit/screen-visit'
 import { createChatList } from './chat-list'
 
 function setup() {

@@ -6,8 +6,8 @@ import { reactive } from 'vue'
 import type { Conversation } from '@/types/records'
 import type { ResultCallback } from '@/types/rest-client'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
-import { ticketSeries } from '../app/latest'
-import { createVisits, type Visit } from '../app/screen-visit'
+import { ticketSeries } from '../screen-kit/latest'
+import { createVisits, type Visit } from '../screen-kit/screen-visit'
 
 export interface ChatListDeps {
   listConversations: (countryCode: string, done: ResultCallback<Conversation[]>) => void

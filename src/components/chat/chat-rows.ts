@@ -2,12 +2,8 @@
 // the latest message as one record, a reply count beside it. Any member may be missing or
 // of another kind (an older record holds a list of messages), and the row still renders.
 import { flagPicture, pictureUrl } from '@/types/pictures'
-import { member } from '../loose-record'
+import { member, textOf } from '@/types/loose-record'
 
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null
-}
 
 export interface ConversationRow {
   id: string | null
@@ -34,9 +30,9 @@ export function conversationRow(record: unknown): ConversationRow {
   return {
     id: typeof id === 'string' ? id : null,
     avatar: pictureUrl(member(member(record, 'user'), 'photoUrl')),
-    author: author !== null && typeof author === 'object' ? (textOf(member(author, 'name')) ?? '') : null,
+    author: author !== null && typeof author === 'object' ? textOf(member(author, 'name')) : null,
     // The model's default, a list, shows as an empty line.
-    text: hasMessage ? (textOf(member(messages, 'text')) ?? '') : '',
+    text: hasMessage ? textOf(member(messages, 'text')) : '',
     flag: flagPicture(member(member(record, 'country'), 'code')),
     replyCount: isCount ? String(count) : '',
     isReplied: isCount && count > 0,

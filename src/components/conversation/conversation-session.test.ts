@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Conversation, Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { aConversation, aMessage, aProfile, stored } from '../../../tests/factories'
-import { createVisits } from '../app/screen-visit'
+import { createVisits } from '../screen-kit/screen-visit'
 import { createConversationSession, entryOf, type ConversationEntry } from './conversation-session'
 
 type Operation = 'load' | 'create' | 'update' | 'remove'
@@ -92,7 +92,8 @@ describe('entryOf', () => {
   it.each([
     [{ params: { country: 'SA' }, query: { id: 'c-1', navigator: 'true' } }, { country: 'SA', id: 'c-1' }],
     [{ params: {}, query: { id: '' } }, { country: null, id: null }],
-    [{ params: { country: ['SA'] }, query: { id: ['c-1'] } }, { country: null, id: null }],
+    // An address that repeats a key gives a list: its first entry counts, as for every route id.
+    [{ params: { country: ['SA'] }, query: { id: ['c-1', 'c-2'] } }, { country: 'SA', id: 'c-1' }],
   ])('%j', (route, expected) => expect(entryOf(route)).toEqual(expected))
 })
 

@@ -12,9 +12,10 @@ import { ownerSnapshot } from '@/types/main-user'
 import { Conversation, Location, Message, type Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
+import { routeParam } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
-import { ticketSeries } from '../app/latest'
-import { createVisits, type Visit } from '../app/screen-visit'
+import { ticketSeries } from '../screen-kit/latest'
+import { createVisits, type Visit } from '../screen-kit/screen-visit'
 import type { ToastKind } from '../ui/toasts'
 
 export interface ConversationDeps {
@@ -53,12 +54,7 @@ type RouteLike = { params: Record<string, unknown>; query: Record<string, unknow
 
 /** The country (memory-only, gone after a reload) and the stored id a route carries. */
 export function entryOf(route: RouteLike): ConversationEntry {
-  const country = route.params.country
-  const id = route.query.id
-  return {
-    country: typeof country === 'string' && country !== '' ? country : null,
-    id: typeof id === 'string' && id !== '' ? id : null,
-  }
+  return { country: routeParam(route.params.country), id: routeParam(route.query.id) }
 }
 
 function countryCodeOf(conversation: Conversation): string | null {

@@ -2,12 +2,8 @@
 // other people's devices: any member may be missing or of another kind.
 import { pictureUrl } from '@/types/pictures'
 import { isSameAccount } from '@/types/ownership'
-import { member } from '../loose-record'
+import { member, textOf } from '@/types/loose-record'
 
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
 
 export interface MessageRow {
   /** Written by the signed-in person: laid out right to left, in blue. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ResultCallback } from '@/types/rest-client'
-import { createVisits } from '../app/screen-visit'
+import { createVisits } from '../screen-kit/screen-visit'
 import { createTripLoads, type TripList, type TripLoadPorts } from './trip-loads'
 
 interface Item {

@@ -4,9 +4,9 @@
 // holds it, and an answer is narrowed by the terms the route carries when it arrives, so
 // what is on view matches the address.
 import type { ResultCallback } from '@/types/rest-client'
-import { ticketSeries } from '../app/latest'
-import type { BusyHold } from '../app/busy'
-import type { Visit } from '../app/screen-visit'
+import { ticketSeries } from '../screen-kit/latest'
+import type { BusyHold } from '../screen-kit/busy'
+import type { Visit } from '../screen-kit/screen-visit'
 import { narrowTrips } from './narrow-trips'
 
 export interface TripList<T> {

@@ -1,16 +1,9 @@
 // Reading the geocoder's answers for the home row, and the place suggestion list driven by
 // keys and clicks. Answers are outside data: every member is checked before it is used.
 import type { GeocodeAnswer } from '@/platform/geocoder'
+import { isRecord, textOf } from '@/types/loose-record'
 
 export type Match = Record<string, unknown>
-
-function isRecord(value: unknown): value is Match {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null
-}
 
 function featuresOf(answer: GeocodeAnswer): Match[] {
   return Array.isArray(answer.features) ? answer.features.filter(isRecord) : []
@@ -27,7 +20,7 @@ export function reverseMatches(answer: GeocodeAnswer): Match[] {
 export function placeNameOfPosition(answer: GeocodeAnswer): string {
   let name = ''
   for (const match of reverseMatches(answer)) {
-    if (textOf(match.id)?.includes('place')) name = textOf(match.place_name) ?? ''
+    if (textOf(match.id).includes('place')) name = textOf(match.place_name)
   }
   return name
 }
@@ -42,7 +35,7 @@ export function forwardMatches(answer: GeocodeAnswer): Match[] {
  * the match's own full name when the service gave none (a text typed in the answer's language).
  */
 export function suggestionName(match: Match): string {
-  return textOf(match.matching_place_name) ?? textOf(match.place_name) ?? ''
+  return typeof match.matching_place_name === 'string' ? match.matching_place_name : textOf(match.place_name)
 }
 
 export type ListKey = 'down' | 'up' | 'enter'

@@ -2,7 +2,7 @@
 // in. A visit without an id keeps the profile shown last, except when the account changed
 // since (a sign-in just ended, also one of the same person): then it is the signed-in
 // person's own.
-import { routeParam } from '../app/route-param'
+import { routeParam } from '@/types/loose-record'
 
 export type ProfileChoice =
   | { kind: 'own-signed-in'; uid: string }

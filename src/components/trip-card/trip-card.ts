@@ -3,13 +3,7 @@
 import { Language } from '@/types/records'
 import { pictureUrl } from '@/types/pictures'
 import { isWebLink } from '@/types/web-link'
-import { numberText } from '../loose-record'
-
-type Loose = Record<string, unknown>
-
-function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Loose)[name] : undefined
-}
+import { member, numberText } from '@/types/loose-record'
 
 export interface ProfileView {
   photo: string | null

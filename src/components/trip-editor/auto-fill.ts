@@ -10,9 +10,10 @@ import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { deviceBridge, pictureAddress, type DeviceBridge } from '@/platform/device'
 import type { GeocodeAnswer, Geocoder } from '@/platform/geocoder'
 import { readPhotoTags, type PhotoTagsOutcome } from '@/platform/exif'
-import { holdBusy, type BusyHold } from '../app/busy'
+import { holdBusy, type BusyHold } from '../screen-kit/busy'
 import { showToast } from '../ui/toasts'
 import { MAX_PERIOD_DAYS } from './calc-days'
+import { isRecord, textOf } from '@/types/loose-record'
 
 /** The picker hands over at most this many photos per run. */
 export const AUTO_FILL_LIMIT = 10
@@ -67,12 +68,6 @@ export interface PhotoAddress {
 const emptyAddress = (): PhotoAddress => ({ country: '', city: '', place: '', type: '' })
 
 type Loose = Record<string, unknown>
-
-function isLoose(value: unknown): value is Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 const idHas = (entry: Loose, word: string): boolean => textOf(entry.id).includes(word)
 
 /** The point of interest, city and country that a reverse lookup's matches name. */
@@ -80,8 +75,8 @@ export function addressOfAnswer(answer: GeocodeAnswer | null | undefined): Photo
   const address = emptyAddress()
   const matches = answer?.type === 'FeatureCollection' ? answer.features : answer?.type === 'Feature' ? [answer] : []
   for (const match of Array.isArray(matches) ? matches : []) {
-    if (!isLoose(match)) continue
-    const properties = isLoose(match.properties) ? match.properties : {}
+    if (!isRecord(match)) continue
+    const properties = isRecord(match.properties) ? match.properties : {}
     // A later point of interest or city overrides an earlier one.
     if (idHas(match, 'poi')) {
       address.place = textOf(match.text)
@@ -91,7 +86,7 @@ export function addressOfAnswer(answer: GeocodeAnswer | null | undefined): Photo
     if (idHas(match, 'region') && !address.city) address.city = textOf(match.text)
     if (idHas(match, 'country') && !address.country && textOf(properties.short_code)) address.country = textOf(properties.short_code)
     for (const entry of Array.isArray(match.context) ? match.context : []) {
-      if (!isLoose(entry)) continue
+      if (!isRecord(entry)) continue
       if (!address.country && idHas(entry, 'country')) address.country = textOf(entry.short_code)
       else if (!address.city && idHas(entry, 'place')) address.city = textOf(entry.text)
       else if (!address.city && idHas(entry, 'region')) address.city = textOf(entry.text)

@@ -4,7 +4,7 @@
 import { inject, markRaw, reactive, type InjectionKey } from 'vue'
 import { Trip, CostType, TripPrivacy, StoryType } from '@/types/records'
 import type { Geocoder } from '@/platform/geocoder'
-import type { Progress } from '../app/busy'
+import type { Progress } from '../screen-kit/busy'
 import { currencySource, type CurrencyOption } from './currencies'
 import { Language } from '@/types/enums'
 

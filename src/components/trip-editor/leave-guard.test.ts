@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Cost, Day, Story, Trip } from '@/types/records'
 import { aCountry } from '../../../tests/factories'
-import { RouteName } from '../app/route-names'
+import { RouteName } from '../screen-kit/route-names'
 import { isPristine, leaveDecision } from './leave-guard'
 
 /** A fresh trip as the editor shows it: two empty days, the period counted. */

@@ -2,8 +2,8 @@
 // save, an auto-fill or a delete is under way: leaving then would start a second save
 // through the prompt) or waits behind the leave prompt.
 import { Trip } from '@/types/records'
-import { RouteName } from '../app/route-names'
-import { isQueryFlagSet } from '../app/navigator-flag'
+import { RouteName } from '../screen-kit/route-names'
+import { isQueryFlagSet } from '../screen-kit/navigator-flag'
 
 export type LeaveDecision = 'pass' | 'hold' | 'prompt'
 

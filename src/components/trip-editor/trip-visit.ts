@@ -3,6 +3,7 @@
 import { Trip, type Fields, type Time } from '@/types/records'
 import { reviveDate } from '@/types/calendar-day'
 import { isSameAccount } from '@/types/ownership'
+import { routeParam } from '@/types/loose-record'
 
 /** The local cache entry of the trip handed over to sign-in. */
 export const UNSAVED_TRIP_KEY = 'unSavedTrip'
@@ -10,8 +11,8 @@ export const UNSAVED_TRIP_KEY = 'unSavedTrip'
 export type EditorEntry = { kind: 'stored'; id: string } | { kind: 'new' }
 
 export function entryOf(idParam: unknown): EditorEntry {
-  const id = Array.isArray(idParam) ? idParam[0] : idParam
-  return typeof id === 'string' && id !== '' && id !== 'new' ? { kind: 'stored', id } : { kind: 'new' }
+  const id = routeParam(idParam)
+  return id !== null && id !== 'new' ? { kind: 'stored', id } : { kind: 'new' }
 }
 
 /** The first traveller is the one person who may edit a trip; a trip without travellers has no owner. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onShowHideIndicator, type Progress } from '@/components/app/busy'
+import { onShowHideIndicator, type Progress } from '@/components/screen-kit/busy'
 import { TestDeviceBridge } from '@/platform/device/test-bridge'
 import type { FileStore } from '@/platform/file-store'
 import { Media, Trip } from '@/types/records'

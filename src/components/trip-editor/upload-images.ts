@@ -4,8 +4,9 @@
 // that one is done. A failure ends the series there: pictures before it keep their URLs,
 // the rest keep their local addresses, and the next save uploads only those.
 import type { Fields, Media, Trip } from '@/types/records'
+import { listOf, member } from '@/types/loose-record'
 import { PicturePrefix, pictureObjectName, pictureExtension } from '@/types/picture-names'
-import { createProgress, showHideIndicator, type Progress } from '@/components/app/busy'
+import { createProgress, showHideIndicator, type Progress } from '@/components/screen-kit/busy'
 import { settings } from '@/components/shared-state'
 import { deviceBridge, type DeviceBridge } from '@/platform/device'
 import type { FileStore, UploadOutcome } from '@/platform/file-store'
@@ -112,12 +113,7 @@ const PREFIX_OF: Record<Place, PicturePrefix> = {
 type Walked = Pick<Fields<Media>, 'src' | 'msrc'>
 
 function mediasOf(holder: unknown): Walked[] {
-  const medias = holder !== null && typeof holder === 'object' ? (holder as { medias?: unknown }).medias : null
-  return Array.isArray(medias) ? medias.filter((media): media is Walked => media !== null && typeof media === 'object') : []
-}
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
+  return listOf(member(holder, 'medias')).filter((media): media is Walked => media !== null && typeof media === 'object')
 }
 
 /** The pictures of one place of the trip, in the order they are walked. */

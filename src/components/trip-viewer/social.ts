@@ -3,17 +3,7 @@
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import type { ShareContent, ShareTarget, DevicePlatform } from '@/platform/device'
-import { listOf } from './trip-viewer'
-
-type Loose = Record<string, unknown>
-
-function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Loose)[name] : undefined
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+import { listOf, member, textOf } from '@/types/loose-record'
 
 export function isLiked(likes: unknown, userId: unknown): boolean {
   return listOf(likes).some((like) => isSameAccount(like, userId))

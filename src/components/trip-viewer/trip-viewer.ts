@@ -8,22 +8,7 @@ import { countryName, currencyName, ordinalDay } from '@/types/reference-data'
 import { addCalendarDays, formatCalendarDay } from '@/types/calendar-day'
 import { isSameAccount } from '@/types/ownership'
 import { flagPicture, pictureUrl } from '@/types/pictures'
-import { numberText } from '../loose-record'
-
-type Loose = Record<string, unknown>
-
-function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Loose)[name] : undefined
-}
-
-/** A list member as a list; anything else (null, a text, a record) is an empty one. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+import { listOf, member, numberText, textOf } from '@/types/loose-record'
 
 /** A number or numeric text as the record holds it; the empty text for nothing, zero or no number. */
 function shownAmount(value: unknown): string {

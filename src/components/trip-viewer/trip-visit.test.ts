@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Completion } from '@/types/rest-client'
-import { createVisits } from '../app/screen-visit'
+import { createVisits } from '../screen-kit/screen-visit'
 import { loadVisitTrip, type LoadableTrip } from './trip-visit'
 
 function aTripLoad(id: string | null) {

@@ -3,7 +3,7 @@
 // nothing (no busy change, toast or navigation). A failure sends the person to the
 // explorer only while the viewer is still on view.
 import type { Completion } from '@/types/rest-client'
-import type { Visit } from '../app/screen-visit'
+import type { Visit } from '../screen-kit/screen-visit'
 
 export interface LoadableTrip {
   id: string | null

@@ -6,9 +6,9 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { deviceBridge, type ShareTarget } from '@/platform/device'
 import { ownerSnapshot } from '@/types/main-user'
 import { Comment, type Trip } from '@/types/records'
-import type { Visit } from '../app/screen-visit'
-import { accountChanges, signedInUid } from '../app/sign-in-state'
-import { signedInProfile } from '../app/signed-in-profile'
+import type { Visit } from '../screen-kit/screen-visit'
+import { accountChanges, signedInUid } from '../screen-kit/sign-in-state'
+import { signedInProfile } from '../screen-kit/signed-in-profile'
 import { showToast } from '../ui/toasts'
 import { settings, useDictionary } from '../shared-state'
 import {
@@ -25,7 +25,7 @@ import {
   type LikeRecord,
   type LikeSaver,
 } from './social'
-import { listOf } from './trip-viewer'
+import { listOf } from '@/types/loose-record'
 
 export interface SocialState {
   selectedTrip: Ref<Trip>

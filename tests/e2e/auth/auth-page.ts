@@ -58,7 +58,7 @@ export async function recordOrder(page: Page): Promise<void> {
     }).observe(document.body, { childList: true, subtree: true })
     const router = window.shellRouter!() as unknown as { afterEach: (hook: (to: { name: string }) => void) => void }
     router.afterEach((to) => log.push(`route ${to.name}`))
-  }, '/src/components/app/busy.ts')
+  }, '/src/components/screen-kit/busy.ts')
 }
 
 export async function orderLog(page: Page): Promise<string[]> {

@@ -90,7 +90,7 @@ test.describe('the conversation list', () => {
     await page.evaluate(async (path) => {
       const busy = (await import(/* @vite-ignore */ path)) as { holdBusy: () => unknown }
       busy.holdBusy()
-    }, '/src/components/app/busy.ts')
+    }, '/src/components/screen-kit/busy.ts')
     const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations'))
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await answer

@@ -39,7 +39,7 @@ export function runUploadSeries(page: Page, trip: SeriesTrip): Promise<SeriesOut
   return page.evaluate(async (given) => {
     const load = (path: string) => import(/* @vite-ignore */ path)
     const { Media, Trip, Day, Story } = await load('/src/types/records.ts')
-    const { onShowHideIndicator } = await load('/src/components/app/busy.ts')
+    const { onShowHideIndicator } = await load('/src/components/screen-kit/busy.ts')
     const { uploadImages } = await load('/src/components/trip-editor/upload-images.ts')
     const photo = (src: string) => new Media({ src, msrc: src })
     const record = new Trip({

@@ -62,7 +62,7 @@ export async function signIn(page: Page, person: Person): Promise<void> {
       const auth = (await import(/* @vite-ignore */ authPath)) as { signInWithEmail: (e: string, p: string) => Promise<unknown> }
       await auth.signInWithEmail(email, password)
     },
-    [person.email, person.password, '/src/components/app/sign-in-service.ts', '/src/platform/auth-service.ts'] as const,
+    [person.email, person.password, '/src/components/screen-kit/sign-in-service.ts', '/src/platform/auth-service.ts'] as const,
   )
   // A reload makes the shell adopt the account as it does for anybody who comes back signed in.
   await page.reload()

@@ -66,7 +66,7 @@ export async function signOutInApp(page: Page): Promise<void> {
   await page.evaluate(async (path) => {
     const { signOutNow } = (await import(/* @vite-ignore */ path)) as { signOutNow: (router: unknown, text: (key: string) => string) => void }
     signOutNow(window.shellRouter!(), (key) => key)
-  }, '/src/components/app/sign-out.ts')
+  }, '/src/components/screen-kit/sign-out.ts')
   await expect.poll(async () => (await mainUserOf(page)).id).toBeNull()
 }
 

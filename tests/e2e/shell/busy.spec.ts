@@ -13,7 +13,7 @@ async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, 
       ;(window as unknown as { busyProgress?: unknown }).busyProgress = record
       busy.showHideIndicator(isShown as boolean, record)
     },
-    [shown, progress, '/src/components/app/busy.ts'] as const,
+    [shown, progress, '/src/components/screen-kit/busy.ts'] as const,
   )
 }
 

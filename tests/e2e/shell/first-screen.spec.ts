@@ -72,9 +72,10 @@ test('a desktop fetches its header, whose bar holds the place until it comes', a
   const bar = page.locator('.kl-header')
   await expect(bar).toBeVisible()
   await expect(page.locator('#desktopHeader')).toHaveCount(0)
-  const barHeight = (await bar.boundingBox())!.height
+  const barBox = (await bar.boundingBox())!
   const topBefore = (await content.boundingBox())!.y
-  expect(topBefore).toBe(barHeight)
+  // Under the bar (and the debug strip above it, on a non-production build).
+  expect(topBefore).toBe(barBox.y + barBox.height)
 
   release()
   await expect(page.locator('#desktopHeader #logo')).toBeVisible()

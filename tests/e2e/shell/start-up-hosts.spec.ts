@@ -30,7 +30,7 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async (path) => {
     const state = await import(/* @vite-ignore */ path)
     await state.whenFirstSignInState()
-  }, '/src/components/app/sign-in-state.ts')
+  }, '/src/components/screen-kit/sign-in-state.ts')
   await page.waitForLoadState('networkidle')
 }
 

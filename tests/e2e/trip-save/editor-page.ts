@@ -27,7 +27,7 @@ export async function openEditor(page: Page, id = 'new'): Promise<void> {
   await expect(page.locator('#trip-editor .content')).toBeVisible()
   // A new trip is put in place once the first sign-in state is known, which may come just
   // after the content shows; what a test writes before that would be lost.
-  await page.evaluate((path) => import(/* @vite-ignore */ path).then((state) => state.whenFirstSignInState()), '/src/components/app/sign-in-state.ts')
+  await page.evaluate((path) => import(/* @vite-ignore */ path).then((state) => state.whenFirstSignInState()), '/src/components/screen-kit/sign-in-state.ts')
 }
 
 /**
@@ -122,7 +122,7 @@ export async function recordSteps(page: Page): Promise<void> {
     router.afterEach((to, from) => {
       if (to.name !== from.name) log.push(`route ${String(to.name)}`)
     })
-  }, '/src/components/app/busy.ts')
+  }, '/src/components/screen-kit/busy.ts')
 }
 
 export function saveLog(page: Page): Promise<string[]> {

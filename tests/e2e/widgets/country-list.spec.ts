@@ -172,9 +172,9 @@ test.describe('country picker in the shell', () => {
     expect(await topmost(page, x, y)).toBe('picker')
     await page.screenshot({ path: test.info().outputPath('picker-over-navigator.png') })
 
-    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(true), '/src/components/app/busy.ts')
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(true), '/src/components/screen-kit/busy.ts')
     expect(await topmost(page, x, y)).toBe('busy overlay')
-    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(false), '/src/components/app/busy.ts')
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showHideIndicator(false), '/src/components/screen-kit/busy.ts')
 
     // A tap where the navigator lies reaches the picker's dimmed background: it closes, and nothing navigates.
     await page.mouse.click(x, y)

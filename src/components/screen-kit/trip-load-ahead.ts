@@ -4,13 +4,8 @@
 // navigation was cancelled or overtaken) is left to its answer and dropped.
 import { reactive } from 'vue'
 import { Trip } from '@/types/records'
+import { routeParam } from '@/types/loose-record'
 import type { Completion, RestError } from '@/types/rest-client'
-
-/** The trip id of a route parameter; null when the route names none. */
-export function routeTripId(param: unknown): string | null {
-  const id = Array.isArray(param) ? param[0] : param
-  return typeof id === 'string' && id !== '' ? id : null
-}
 
 /** A load handed over to a visit: the record it fills, the id it asked for, and its answer once. */
 export interface TripLoadedAhead {
@@ -31,7 +26,7 @@ let ahead: Ahead | null = null
 
 /** The guard of the viewer's route: starts the load of the trip it names. */
 export function loadTripAhead(route: { params: Record<string, unknown> }): void {
-  const id = routeTripId(route.params.id)
+  const id = routeParam(route.params.id)
   if (id === null) {
     ahead = null
     return

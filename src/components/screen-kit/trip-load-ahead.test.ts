@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { Trip } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
-import { loadTripAhead, routeTripId, takeTripLoadedAhead } from './trip-load-ahead'
+import { loadTripAhead, takeTripLoadedAhead } from './trip-load-ahead'
 
 // Each load the record was asked for: the record as the load saw it, and its callback.
 function recordLoads() {
@@ -75,15 +75,5 @@ describe('the trip viewer’s load, started by its route', () => {
     loadTripAhead(route)
     expect(loads).toEqual([])
     expect(takeTripLoadedAhead(route)).toBeNull()
-  })
-
-  it.each([
-    ['t1', 't1'],
-    [['t1', 't2'], 't1'],
-    ['', null],
-    [undefined, null],
-    [[], null],
-  ])('the route parameter %j names %j', (param, id) => {
-    expect(routeTripId(param)).toBe(id)
   })
 })
