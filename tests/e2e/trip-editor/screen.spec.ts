@@ -219,7 +219,8 @@ test.describe('the floating save button is lifted exactly while the navigator sh
   const cases = [
     { width: 390, navigator: 'false', lifted: true, desktop: false },
     { width: 390, navigator: 'true', lifted: true, desktop: false },
-    { width: 1280, navigator: 'true', lifted: true, desktop: true },
+    // The desktop layout has no bottom navigator, so no floating button lifts there.
+    { width: 1280, navigator: 'true', lifted: false, desktop: true },
     { width: 1280, navigator: 'false', lifted: false, desktop: true },
   ]
   for (const { width, navigator, lifted, desktop } of cases) {
