@@ -66,6 +66,16 @@ function shows(owner: Record<string, unknown> | undefined, who: Person): void {
 }
 
 const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
+
+/** The author's trip in the viewer, on a phone, where its heart shows. */
+const onTheSharedTrip: Pick<Row, 'viewport' | 'route' | 'ready'> = {
+  viewport: phone,
+  route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
+  ready: async (page) => {
+    await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
+    await expect(spinner(page)).toHaveCount(0)
+  },
+}
 const likeBodies = new WeakMap<Page, Record<string, unknown>[]>()
 
 const rows: Record<string, Row> = {
@@ -87,12 +97,7 @@ const rows: Record<string, Row> = {
     },
   },
   'trip viewer, a like and its undo': {
-    viewport: phone,
-    route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
-    ready: async (page) => {
-      await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
-      await expect(spinner(page)).toHaveCount(0)
-    },
+    ...onTheSharedTrip,
     act: async (page) => {
       likeBodies.set(page, bodiesOf(page, 'PUT', '/trip/update'))
       await viewer(page).locator('#favorite').click()
@@ -108,12 +113,7 @@ const rows: Record<string, Row> = {
     },
   },
   'trip viewer, a comment': {
-    viewport: phone,
-    route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
-    ready: async (page) => {
-      await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
-      await expect(spinner(page)).toHaveCount(0)
-    },
+    ...onTheSharedTrip,
     prepare: async (page) => {
       await viewer(page).locator('[data-test="comment-button"]').click()
       await page.locator('[data-test="comment-field"]').fill(DRAFT)
