@@ -6,8 +6,8 @@ import { RestError, type Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import { PicturePrefix } from '@/types/picture-names'
 import type { Media, Profile } from '@/types/records'
-import { isPending, uploadMedia } from '../trip-editor/upload-images'
-import { asyncStep, runSeries } from '../trip-editor/series'
+import { isPending, uploadMedia } from '../pictures/upload-media'
+import { asyncStep, runSeries } from '../pictures/series'
 
 export type SaveOutcome = 'SAVED' | 'USERNAME_EXIST' | 'ERROR' | 'ERROR_SAVING_PICTURE'
 

@@ -78,11 +78,12 @@ export function rawClient<T extends object>(client: T): T {
   return markRaw(client)
 }
 
-export const tripEditorKey: InjectionKey<import('./use-trip-editor').TripEditor> = Symbol('trip-editor')
+/** The one state of the screen, for its parts. */
+export const editorStateKey: InjectionKey<EditorState> = Symbol('trip-editor-state')
 
-/** The editor of the screen that holds the calling part. */
-export function injectTripEditor(): import('./use-trip-editor').TripEditor {
-  const editor = inject(tripEditorKey)
-  if (!editor) throw new Error('a part of the trip editor used outside the trip editor')
-  return editor
+/** What the screen holding the calling part provides under the key. */
+export function injectEditorPart<T>(key: InjectionKey<T>): T {
+  const part = inject(key)
+  if (!part) throw new Error('a part of the trip editor used outside the trip editor')
+  return part
 }

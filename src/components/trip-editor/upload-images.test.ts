@@ -4,8 +4,8 @@ import { TestDeviceBridge } from '@/platform/device/test-bridge'
 import type { FileStore } from '@/platform/file-store'
 import { Media, Trip } from '@/types/records'
 import { aDay, aPhoto, aStory } from '../../../tests/factories'
-import { runSeries, type SeriesStep } from './series'
-import { pictureKind, uploadImages, type PictureServices } from './upload-images'
+import type { PictureServices } from '../pictures/upload-media'
+import { uploadImages } from './upload-images'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ'
@@ -135,21 +135,6 @@ describe('uploadImages', () => {
     expect(trip.medias[0].src).toBe('file:///DCIM/a.jpg')
   })
 
-  it.each([
-    ['https://files.example.test/a.jpg', 'stored'],
-    ['http://127.0.0.1:5000/v0/b/x/o/a.jpg?alt=media', 'stored'],
-    ['HTTPS://files.example.test/a.jpg', 'stored'],
-    ['httpdocs/DCIM/a.jpg', 'device-file'],
-    ['http-cache/a.jpg', 'device-file'],
-    ['file:///DCIM/a.jpg', 'device-file'],
-    ['content://media/external/images/media/42', 'device-file'],
-    [PNG, 'data-url'],
-    ['', 'none'],
-    [null, 'none'],
-  ])('%s is a picture of the kind %s', (source, kind) => {
-    expect(pictureKind(source)).toBe(kind)
-  })
-
   it('counts nothing and calls no store for a trip without pending pictures, an empty cover or odd lists', async () => {
     const fileStore = vi.fn()
     // Older or broken records: lists that are null, days that are missing.
@@ -170,42 +155,5 @@ describe('uploadImages', () => {
     const trip = new Trip({ coverPhotoUrl: new Media({ src: PNG }) })
     expect(await run(trip, services(broken))).toMatchObject({ error: 'UPLOAD_FAILED', calls: 1 })
     expect(trip.coverPhotoUrl!.src).toBe(PNG)
-  })
-})
-
-describe('runSeries', () => {
-  it('calls the completion once, whether a step answers twice, throws, or ends with an error', () => {
-    const order: string[] = []
-    const done = vi.fn()
-    const twice: SeriesStep = (next) => {
-      order.push('twice')
-      next()
-      next()
-    }
-    const failing: SeriesStep = (next) => {
-      order.push('failing')
-      next('E')
-      next()
-    }
-    const skipped: SeriesStep = () => order.push('skipped')
-    runSeries([twice, failing, skipped], done)
-    expect(order).toEqual(['twice', 'failing'])
-    expect(done.mock.calls).toEqual([['E']])
-
-    const thrown = vi.fn()
-    runSeries(
-      [
-        () => {
-          throw new Error('boom')
-        },
-      ],
-      thrown,
-    )
-    expect(thrown).toHaveBeenCalledTimes(1)
-    expect(thrown.mock.calls[0][0]).toBeInstanceOf(Error)
-
-    const empty = vi.fn()
-    runSeries([], empty)
-    expect(empty.mock.calls).toEqual([[undefined]])
   })
 })
