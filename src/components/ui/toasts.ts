@@ -1,6 +1,7 @@
 // The toast kit. Messages and titles are shown as plain text, in the language current when
-// the toast is raised. The kit and its style sheet load with the first toast, not with the
-// first screen: a toast keeps its place in the queue meanwhile and is shown once they came.
+// the toast is raised. The kit and its style sheet load with the first toast or once the
+// first screen is idle, not with the first screen: a toast keeps its place in the queue
+// meanwhile and is shown once they came.
 import { nextTick, shallowRef, type Component } from 'vue'
 
 type ToastLibrary = typeof import('vue-sonner')
@@ -39,6 +40,14 @@ function toastLibrary(): Promise<ToastLibrary> {
       throw error
     })
   return library
+}
+
+/** Loads the kit ahead of the first toast (once the first screen is idle), so that it shows at once. */
+export function preloadToasts(): Promise<void> {
+  return toastLibrary().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /** Shows a toast; the answer names it for `dismissToast`. */

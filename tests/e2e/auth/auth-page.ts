@@ -47,7 +47,9 @@ export function restRequests(page: Page): { url: string; method: string; body: s
  * order they happen.
  */
 export async function recordOrder(page: Page): Promise<void> {
-  await page.evaluate(async (busyPath) => {
+  await page.evaluate(async ([busyPath, toastsPath]) => {
+    // The toast kit comes with the first toast: loaded now, a toast shows when it is raised.
+    await ((await import(/* @vite-ignore */ toastsPath)) as { preloadToasts: () => Promise<void> }).preloadToasts()
     const busy = (await import(/* @vite-ignore */ busyPath)) as { onShowHideIndicator: (l: (shown: boolean) => void) => void }
     const log: string[] = []
     ;(window as unknown as { orderLog: string[] }).orderLog = log
@@ -58,7 +60,7 @@ export async function recordOrder(page: Page): Promise<void> {
     }).observe(document.body, { childList: true, subtree: true })
     const router = window.shellRouter!() as unknown as { afterEach: (hook: (to: { name: string }) => void) => void }
     router.afterEach((to) => log.push(`route ${to.name}`))
-  }, '/src/components/screen-kit/busy.ts')
+  }, ['/src/components/screen-kit/busy.ts', '/src/components/ui/toasts.ts'] as const)
 }
 
 export async function orderLog(page: Page): Promise<string[]> {
