@@ -1,4 +1,4 @@
-import { test as browserTest } from '@playwright/test'
+import { test as browserTest } from '../harness/test'
 import { mainUserId, storedRecord } from '../harness/people'
 import { expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'

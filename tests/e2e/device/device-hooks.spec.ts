@@ -1,4 +1,5 @@
-import { test as browserTest, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test as browserTest } from '../harness/test'
 import { currentRoute, expectRoute, openApp, push } from '../shell/shell-page'
 import { bridge, bridgeCalls, expect, fireDeepLink, isDevice, prodTest, test } from './device-app'
 

@@ -1,13 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { newPerson, theSponsor } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 test.describe('re-entry and narrowing', () => {
   test('reloads on entry from other screens, narrows without reloading back from the search overlay', async ({ page }) => {

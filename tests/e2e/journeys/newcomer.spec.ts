@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from '../harness/test'
 import { attempt, uniqueEmail } from '../auth/auth-page'
 import { cardsOf, chooseCountry, expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'
 import { mainUserId, PASSWORD, storedRecord } from '../harness/people'

@@ -1,7 +1,8 @@
 // Screenshots of every screen for looking at, not for comparing: run with SHOTS=1; they land
 // in /tmp/screen-shots. Each screen shows odd but real data: a long title, a word of 20 000
 // characters and a title that mixes Arabic and English.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { Comment, Location, Message } from '../../../src/types/records'
 import { aConversation, aDay, aMessage, aStory, aTrip } from '../../factories'
 import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'

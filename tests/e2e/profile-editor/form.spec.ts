@@ -1,14 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, expectRoute, desktop, openApp, phone, push } from '../shell/shell-page'
 import { countRequests, field, mainUserData, openEditorAs, toast } from './editor-page'
 
 test.describe('profile editor: form and save', () => {
-  test.afterEach(async () => {
-    await setFault(null)
-  })
-
   test('edited names are saved, shown by the viewer and still there after a reload', async ({ page }) => {
     await page.setViewportSize(phone)
     const person = await newPerson('editor')

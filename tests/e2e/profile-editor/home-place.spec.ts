@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { desktop } from '../shell/shell-page'
@@ -7,12 +7,7 @@ import { field, openEditorAs, toast } from './editor-page'
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 }
 
 test.describe('profile editor: home place', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: desktop })
 
   test('locating names the position in Arabic and saves its coordinates', async ({ page, context }) => {
     await context.grantPermissions(['geolocation'])

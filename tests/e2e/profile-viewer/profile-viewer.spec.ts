@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { aTrip } from '../../factories'
 import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
@@ -47,10 +48,6 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize(phone)
   await openApp(page)
 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 test('route ids: me signed out and in, another id, the own id, and no id', async ({ page }) => {
   const sent = listRequests(page)
   // Signed out, me: the fresh form, nothing requested, a new random username each visit.

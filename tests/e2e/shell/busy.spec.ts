@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { currentRoute, desktop, openSettledApp, phone } from './shell-page'
 
 async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter } from './shell-page'
 
 type Layout = 'desktop' | 'device-narrow' | 'browser-narrow'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { currentRoute, desktop, openApp } from './shell-page'
 import { authPort } from '../ports'
 
@@ -51,9 +52,7 @@ function uniqueEmail(label: string): string {
 }
 
 test.describe('start-up sign-in', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
+  test.use({ viewport: desktop })
 
   test('no user: nothing happens, the header offers sign-in', async ({ page }) => {
     await openApp(page)

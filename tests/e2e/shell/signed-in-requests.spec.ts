@@ -1,7 +1,8 @@
 // Requests made right after a reload, before the lazily loaded sign-in service has
 // restored the saved sign-in: they wait for it and carry the token. The service's code is
 // held back so that the loads are surely asked for while it is still on its way.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { desktop, openApp } from './shell-page'
 
 type Settled = unknown[]
@@ -109,9 +110,7 @@ async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof s
 }
 
 test.describe('requests right after a reload', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
+  test.use({ viewport: desktop })
 
   test('with a saved sign-in wait for its restore and carry its token', async ({ page }) => {
     await openApp(page)

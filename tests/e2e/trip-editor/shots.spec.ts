@@ -1,7 +1,7 @@
 // Screenshots of the editor for looking at, not for comparing: run with SHOTS=1. A stored
 // trip with a long title, the extra fields open and every select filled, at phone and
 // desktop widths in both languages, from the top to the bottom of the screen.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { CostType } from '../../../src/types/enums'
 import { Cost } from '../../../src/types/records'
 import { aDay, aSpending, aStory, aTrip } from '../../factories'

@@ -1,5 +1,5 @@
 // What an entry of the trip editor puts in place, against the real backend and Auth emulator.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { aTrip, aDay, aStory, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
@@ -9,13 +9,8 @@ import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expec
 test.use({ viewport: { width: 390, height: 844 } })
 
 test.beforeEach(async ({ page }) => {
-  await setFault(null)
   await useLanguage(page, 'EN')
 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 test.describe('a stored trip', () => {
   test('its author gets it with EDIT_TRIP, the delete button and every day folded, also after a reload', async ({ page }) => {
     const author = await newPerson('author')

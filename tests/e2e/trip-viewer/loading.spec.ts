@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { CostType } from '../../../src/types/enums'
 import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
@@ -26,13 +26,7 @@ test.beforeAll(async () => {
   tripB = await storeTrip(author, withCosts('Trip B'))
 })
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
-
-test.afterEach(async () => {
-  await setFault(null)
-})
+test.use({ viewport: phone })
 
 test.describe('re-entry', () => {
   test('explorer → viewer → profile → back loads twice and opens the cost table again', async ({ page }) => {

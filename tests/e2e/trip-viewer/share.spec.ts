@@ -36,10 +36,6 @@ const shownTrip = (init: Record<string, unknown> = {}) => ({
 })
 const message = 'رحلة\n المسافر: سارة\n\n'
 
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 const cases = [
   { name: 'Android, general', target: 'general', platform: 'Android', expected: { subject: 'رحلة\n\n', message, image: 'https://pictures.example.test/cover.jpg' } },
   { name: 'iOS, twitter with the link in the message', target: 'twitter', platform: 'iOS', expected: { message: `${message}LINK`, image: 'https://pictures.example.test/cover.jpg' } },

@@ -1,5 +1,5 @@
 // Screenshots of the viewer for looking at, not for comparing: run with SHOTS=1.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'

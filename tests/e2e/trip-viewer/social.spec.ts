@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
@@ -14,13 +15,7 @@ test.beforeAll(async () => {
   reader = await newPerson('reader')
 })
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
-
-test.afterEach(async () => {
-  await setFault(null)
-})
+test.use({ viewport: phone })
 
 async function showTrip(page: Page, id: string, title: string): Promise<void> {
   await push(page, { name: 'TRIP_VIEWER', params: { id } })

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openHarness, pageErrors } from './widgets-page'
 
 // Pictures of known sizes, served by the test itself.
@@ -85,9 +86,7 @@ async function waitOpen(page: Page): Promise<void> {
 const currentPicture = (page: Page) => page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
 
 test.describe('photo gallery', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 })
-  })
+  test.use({ viewport: { width: 390, height: 844 } })
 
   test('opens at the tapped photo and learns the sizes of the photos it prepares, only those', async ({ page }) => {
     const served = await servePictures(page)

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openWidgets, setLanguage, setTrips } from './harness'
 
 const traveler = (name: string) => ({ name, username: 'traveler-7', photoUrl: { src: null } })
