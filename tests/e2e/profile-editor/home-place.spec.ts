@@ -1,6 +1,7 @@
 import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
+import { answered, toastsSoFar } from '../harness/settled'
 import { desktop } from '../shell/shell-page'
 import { field, openEditorAs, toast } from './editor-page'
 
@@ -47,8 +48,9 @@ test.describe('profile editor: home place', () => {
       const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: 1, lon: 2 }, country: null, city: null, code: null } as never })
       await openEditorAs(page, person)
       await setFault({ mode: 'status', status: 500, match: '/geocoding/' })
+      const lookup = answered(page, /\/geocoding\//)
       await page.locator('#profile-editor-locate').click()
-      await page.waitForTimeout(500)
+      await lookup
       await expect(page.locator(field.home)).toHaveValue('قديم')
       await setFault(null)
       await page.locator('#profile-editor-save').click()
@@ -61,10 +63,12 @@ test.describe('profile editor: home place', () => {
     await context.clearPermissions()
     const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: 1, lon: 2 }, country: null, city: null, code: null } as never })
     await openEditorAs(page, person)
+    // What the editor says when the position is refused, the last thing it does then.
+    const refused = page.waitForEvent('console', (message) => message.text().startsWith('profile editor: no position'))
     await page.locator('#profile-editor-locate').click()
-    await page.waitForTimeout(500)
+    await refused
     await expect(page.locator(field.home)).toHaveValue('قديم')
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
   })
 
   test('keys and clicks in the suggestion list', async ({ page }) => {
@@ -98,8 +102,9 @@ test.describe('profile editor: home place', () => {
     await expect(list).toBeHidden()
 
     // An empty field asks too; its failure changes nothing.
+    const emptyLookup = answered(page, /\/geocoding\//)
     await home.fill('')
-    await page.waitForTimeout(300)
+    await emptyLookup
     await expect(home).toHaveValue('')
   })
 
@@ -112,8 +117,7 @@ test.describe('profile editor: home place', () => {
     await page.locator(field.home).fill('Par')
     const list = page.locator('#profile-editor-suggestions .suggestion')
     await expect(list).toHaveText(['Paris, Île-de-France, France'])
-    await slow
-    await page.waitForTimeout(200)
+    await (await slow).finished()
     await expect(list).toHaveText(['Paris, Île-de-France, France'])
   })
 })

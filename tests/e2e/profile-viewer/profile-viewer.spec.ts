@@ -5,6 +5,7 @@ import { aTrip } from '../../factories'
 import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { toasts } from '../auth/auth-page'
+import { answered, requestsSent } from '../harness/settled'
 
 const cards = (page: Page) => page.locator('#profile-trips [data-test="trip-card"]')
 
@@ -113,7 +114,7 @@ test('re-entry only on a changed id; a tab tap reloads that list, also the one s
   await openProfile(page, author.uid)
   await expect(cards(page)).toHaveCount(2)
   await openProfile(page, author.uid, { navigator: 'false' })
-  await page.waitForTimeout(300)
+  await requestsSent(page)
   expect(sent.trips).toHaveLength(1)
   await openProfile(page, reader.uid)
   await expect.poll(() => sent.trips.length).toBe(2)
@@ -146,10 +147,11 @@ test('a failing search: one toast, an empty list, no busy overlay; a tab tap ask
 
 test('an answer for an id asked before is ignored', async ({ page }) => {
   await setFault({ mode: 'delay', delayMs: 1500, match: '/profile/search-trips', times: 1 })
+  const late = answered(page, (response) => response.url().endsWith('/profile/search-trips') && response.request().postData()!.includes(author.uid))
   await openProfile(page, author.uid)
   await openProfile(page, reader.uid)
   await expect(cards(page)).toHaveCount(1)
-  await page.waitForTimeout(2000)
+  await late
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('Reader trip')
   await expect(page.locator('#profile-name')).toHaveText(reader.profile.name!)

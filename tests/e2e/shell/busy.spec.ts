@@ -26,9 +26,12 @@ test.describe('busy overlay', () => {
     await raiseBusy(page, true)
     const overlay = page.locator('[data-test="spinner"]')
     await expect(overlay).toBeVisible()
-    const target = await page.locator('#navigator-chat').boundingBox()
+    const chat = page.getByRole('button', { name: 'الدردشة', exact: true })
+    const target = await chat.boundingBox()
+    // A tap that got through would reach the button's handler while the click is dispatched.
+    await chat.evaluate((button) => button.addEventListener('click', () => (button.dataset.tapped = 'true')))
     await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2)
-    await page.waitForTimeout(200)
+    expect(await chat.getAttribute('data-tapped')).toBeNull()
     expect((await currentRoute(page)).name).toBe('EXPLORER')
 
     // No nesting: one piece of work lowering it hides it although another raised it too.

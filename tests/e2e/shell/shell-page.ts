@@ -119,6 +119,21 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await currentRoute(page)).name).toBe(name)
 }
 
+/**
+ * Scrolls the main scroller until `target` shows, and waits until the shell has followed
+ * the scroll with the route's navigator flag: a push made while that copy of the route is
+ * under way would be cancelled by it.
+ */
+export async function scrollIntoView(page: Page, target: Locator): Promise<void> {
+  const top = () => page.locator('#container-parent').evaluate((scroller) => scroller.scrollTop)
+  const before = await top()
+  await target.scrollIntoViewIfNeeded()
+  const after = await top()
+  if (after === before) return
+  // Down hides the navigator, up shows it.
+  await expect.poll(async () => (await currentRoute(page)).query.navigator === 'true').toBe(after < before)
+}
+
 /** Marks the run as on a device, as the device-ready hook does. */
 export async function becomeDevice(page: Page): Promise<void> {
   await page.evaluate(async (path) => {

@@ -91,8 +91,9 @@ const isBackendRequest = (request: Request) => /\/api\/(trip|profile|conversatio
 
 /**
  * Reloads on the trip's viewer with the sign-in service held back, starts the loads, checks
- * that nothing goes out while the restore is pending, then lets the service go. Answers the
- * backend requests sent, as they go out.
+ * that nothing has gone out yet, then lets the service go. Answers the backend requests
+ * sent, as they go out. No token can be had before the service has come, so a request that
+ * did not wait for the restore goes out without one.
  */
 async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof signUpWithRecords>>): Promise<Request[]> {
   const release = await holdSignInService(page)
@@ -103,7 +104,6 @@ async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof s
   })
   await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
   await startLoads(page, ids)
-  await page.waitForTimeout(400)
   expect(sent).toEqual([])
   release()
   return sent

@@ -39,7 +39,6 @@ test.describe('leaving the editor', () => {
       await openEditor(page)
       const reached = await recordRoutes(page)
       await onTrip(page, setUp)
-      await page.waitForTimeout(50)
       await go(page, to)
       // A viewer of a trip that is not stored moves on to the explorer by itself.
       await expect.poll(async () => (await reached()).map((route) => route.name), { message: JSON.stringify(to) }).toContain(to.name)

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from '../harness/test'
+import { twoFrames } from '../harness/settled'
 import { openHarness, pageErrors } from './widgets-page'
 
 // Pictures of known sizes, served by the test itself.
@@ -158,7 +159,8 @@ test.describe('photo gallery', () => {
     await expect(page.locator('.kelmora-gallery')).toHaveCount(0)
     release()
     await expect.poll(async () => (await sizesNow(page))[3]).toEqual([200, 200])
-    await page.waitForTimeout(200)
+    // A layout the late size asked of the closed gallery would run by the second frame.
+    await twoFrames(page)
     expect(pageErrors(page)).toEqual([])
   })
 
