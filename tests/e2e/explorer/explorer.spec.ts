@@ -2,7 +2,7 @@ import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { answered, requestsSent } from '../harness/settled'
-import { currentRoute, desktop, expectRoute, openApp, phone, push, scrollIntoView } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, navigatorButton, openApp, phone, push, scrollIntoView } from '../shell/shell-page'
 import { newPerson, theSponsor } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
 
@@ -24,18 +24,18 @@ test.describe('re-entry and narrowing', () => {
     await expectRoute(page, 'TRIP_VIEWER')
     await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
     const reloaded = answered(page, /\/network\/search-trips/)
-    await page.locator('#navigator-explorer').click()
+    await navigatorButton(page, 'الرئيسية').click()
     await expect.poll(() => requests.length).toBe(2)
     await expectTitles(page, tag, all)
     await expect(spinner(page)).toHaveCount(0)
     await reloaded
 
     // From the search overlay with "ab", then with "x": narrowings add up, nothing reloads.
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await page.locator('#field').fill('ab')
     await page.locator('#lookups .all-trips').click()
     await expectTitles(page, tag, [`${tag} ab`, `${tag} abx`])
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await expect(page.locator('#field')).toHaveValue('ab')
     await page.locator('#field').fill('x')
     await page.locator('#lookups .all-trips').click()
@@ -43,11 +43,11 @@ test.describe('re-entry and narrowing', () => {
     await expectTitles(page, tag, [`${tag} abx`])
 
     // From the search overlay without terms, and the home link on the explorer: nothing changes.
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await page.locator('#clear').click()
     await page.locator('#back').click()
     await expectRoute(page, 'EXPLORER')
-    await page.locator('#navigator-explorer').click()
+    await navigatorButton(page, 'الرئيسية').click()
     await expect.poll(async () => (await currentRoute(page)).params.terms).toBeUndefined()
     await requestsSent(page)
     expect(requests).toHaveLength(2)
@@ -55,9 +55,9 @@ test.describe('re-entry and narrowing', () => {
     await expect(page.locator('#result')).toHaveCount(0)
 
     // Any other screen and back: the full list again.
-    await page.locator('#navigator-chat').click()
+    await navigatorButton(page, 'الدردشة').click()
     await expectRoute(page, 'CHAT')
-    await page.locator('#navigator-explorer').click()
+    await navigatorButton(page, 'الرئيسية').click()
     await expectTitles(page, tag, all)
     expect(requests).toHaveLength(3)
   })

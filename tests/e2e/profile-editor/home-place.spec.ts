@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
@@ -6,6 +7,7 @@ import { desktop } from '../shell/shell-page'
 import { field, openEditorAs, toast } from './editor-page'
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 }
+const locate = (page: Page) => page.getByRole('button', { name: 'حدد موقعي' })
 
 test.describe('profile editor: home place', () => {
   test.use({ viewport: desktop })
@@ -15,7 +17,7 @@ test.describe('profile editor: home place', () => {
     await context.setGeolocation(RIYADH)
     const person = await newPerson('home')
     await openEditorAs(page, person)
-    await page.locator('#profile-editor-locate').click()
+    await locate(page).click()
     await expect(page.locator(field.home)).toHaveValue('الرياض, منطقة الرياض, السعودية')
 
     // A typed choice afterwards writes the name only; the located coordinates stay.
@@ -39,7 +41,7 @@ test.describe('profile editor: home place', () => {
         const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: null, lon: null }, country: null, city: null, code: null } as never })
         await openEditorAs(page, person)
         await page.route(/\/geocoding\/v5\/mapbox\.places\/[-\d.]+,[-\d.]+\.json/, (route) => route.fulfill({ json: answer }))
-        await page.locator('#profile-editor-locate').click()
+        await locate(page).click()
         await expect(page.locator(field.home)).toHaveValue(shown)
       })
     }
@@ -49,7 +51,7 @@ test.describe('profile editor: home place', () => {
       await openEditorAs(page, person)
       await setFault({ mode: 'status', status: 500, match: '/geocoding/' })
       const lookup = answered(page, /\/geocoding\//)
-      await page.locator('#profile-editor-locate').click()
+      await locate(page).click()
       await lookup
       await expect(page.locator(field.home)).toHaveValue('قديم')
       await setFault(null)
@@ -65,7 +67,7 @@ test.describe('profile editor: home place', () => {
     await openEditorAs(page, person)
     // What the editor says when the position is refused, the last thing it does then.
     const refused = page.waitForEvent('console', (message) => message.text().startsWith('profile editor: no position'))
-    await page.locator('#profile-editor-locate').click()
+    await locate(page).click()
     await refused
     await expect(page.locator(field.home)).toHaveValue('قديم')
     expect(await toastsSoFar(page)).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/test'
-import { currentRoute, desktop, openSettledApp, phone } from './shell-page'
+import { currentRoute, desktop, navigatorButton, openSettledApp, phone } from './shell-page'
 
 async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {
   await page.evaluate(
@@ -26,7 +26,7 @@ test.describe('busy overlay', () => {
     await raiseBusy(page, true)
     const overlay = page.locator('[data-test="spinner"]')
     await expect(overlay).toBeVisible()
-    const chat = page.getByRole('button', { name: 'الدردشة', exact: true })
+    const chat = navigatorButton(page, 'الدردشة')
     const target = await chat.boundingBox()
     // A tap that got through would reach the button's handler while the click is dispatched.
     await chat.evaluate((button) => button.addEventListener('click', () => (button.dataset.tapped = 'true')))

@@ -115,6 +115,11 @@ export function requestCounter(page: Page, part: string): { count: number } {
   return counter
 }
 
+/** A button of the bottom navigator, by its name as the screen reader says it. */
+export function navigatorButton(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true })
+}
+
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await currentRoute(page)).name).toBe(name)
 }
