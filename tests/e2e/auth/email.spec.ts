@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { mainUserId, newPerson, PASSWORD, storedRecord } from '../harness/people'
 import { currentRoute, expectRoute, explorerLoads, openApp, phone } from '../shell/shell-page'
@@ -11,10 +11,6 @@ test.beforeEach(async ({ page }) => {
   await openApp(page)
   await loads.settled()
 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 test('sign up, sign out and sign in again: one profile, and the password goes nowhere but the sign-in service', async ({ page }) => {
   const sent = restRequests(page)
   const email = uniqueEmail('newcomer')

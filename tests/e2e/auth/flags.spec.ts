@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { PASSWORD } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone } from '../shell/shell-page'
 import { attempt, toasts, uniqueEmail } from './auth-page'
@@ -20,9 +20,7 @@ function address(flags: Record<string, string | null>): string {
   return `/#/auth/?${query}`
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
+test.use({ viewport: phone })
 
 test('signup flag → the tab shown at entry', async ({ page }) => {
   for (const [label, value, set] of values) {

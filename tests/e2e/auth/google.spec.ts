@@ -1,12 +1,34 @@
-import { test as browserTest } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test as browserTest } from '../harness/test'
 import { mainUserId, storedRecord } from '../harness/people'
-import { expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'
 import { openAuth, reachBackendFrom, toasts } from './auth-page'
 
 /** An ID token that the Auth emulator takes for a Google account of these claims. */
 function googleToken(sub: string, name: string, email: string): string {
   return JSON.stringify({ sub, name, email, email_verified: true })
+}
+
+/**
+ * Waits until the Google widget's code has come and every start asked of it so far has
+ * started it or declined: one more start, made from the page, that always declines, comes
+ * after them along the same steps.
+ */
+async function widgetStartsSettled(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const { hostedSignIn } = (await import(/* @vite-ignore */ path)) as { hostedSignIn: () => Promise<{ startGoogleWidget: (start: object) => Promise<void> }> }
+    const service = await hostedSignIn()
+    await service.startGoogleWidget({
+      container: document.createElement('div'),
+      onDevice: false,
+      iconUrl: '',
+      label: '',
+      onSuccess: () => {},
+      onUnusable: () => {},
+      isStillWanted: () => false,
+    })
+  }, '/src/components/auth/hosted-sign-in.ts')
 }
 
 test('Google on a phone: a new account gets its profile from the Google name and e-mail, a known one is loaded', async ({ page }) => {
@@ -43,11 +65,12 @@ test('Google on a phone: a cancelled sign-in says nothing, a failed one says ERR
   await bridge(page, 'fireReady')
   await openAuth(page)
   await scriptDevice(page, 'signInWithGoogle', 'cancelled', 'failed')
-  await page.locator('#google-sign-in').click()
-  await page.waitForTimeout(300)
-  await expect(toasts(page)).toHaveCount(0)
-  await page.locator('#google-sign-in').click()
-  await expect(toasts(page).filter({ hasText: /^خطأ$/ })).toHaveCount(1)
+  const google = page.getByRole('button', { name: 'Google', exact: true })
+  await google.click()
+  await google.click()
+  // The cancelled sign-in was over before the failed one began: the one toast is the failure's.
+  await expect(toasts(page)).toHaveText([/^خطأ$/])
+  expect(await bridgeCallsNamed(page, 'signInWithGoogle')).toHaveLength(2)
   expect(await mainUserId(page)).toBeNull()
 })
 
@@ -72,7 +95,7 @@ browserTest('the Google widget: made once, started into its area at every visit,
   const starts = () => page.evaluate(() => (window as unknown as { widgetStarts: number[] }).widgetStarts.length)
   await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
   release()
-  await page.waitForTimeout(1500)
+  await widgetStartsSettled(page)
   expect(await starts()).toBe(0)
 
   await openAuth(page)
@@ -83,7 +106,8 @@ browserTest('the Google widget: made once, started into its area at every visit,
   await expect.poll(starts).toBe(2)
   await expect(page.locator('#sign-in-widget-container .firebaseui-idp-google')).toBeVisible()
   // A tab change is no new visit.
-  await page.locator('#tab-SIGN_UP').click()
-  await page.waitForTimeout(300)
+  await page.getByRole('tab', { name: 'حساب جديد', exact: true }).click()
+  await expect.poll(async () => (await currentRoute(page)).query.signup).toBe('true')
+  await widgetStartsSettled(page)
   expect(await starts()).toBe(2)
 })

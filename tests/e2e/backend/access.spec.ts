@@ -1,5 +1,5 @@
 // The local backend against the real Auth emulator: who may read and write what.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { authEmulator, newAccount, rest, type TestAccount } from './services'
 
 const profileOf = (account: TestAccount, username = `u-${account.uid}`) => ({

@@ -1,11 +1,7 @@
 // From the app's own page: plain requests pass CORS, and the app's REST client, signed in
 // through the sign-in service and the Auth emulator, runs a whole round trip.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { api, newAccount, setFault } from './services'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 test('a signed-in create, load, update and remove from the page passes CORS', async ({ page }) => {
   const account = await newAccount('page')

@@ -1,6 +1,7 @@
 // One person in two tabs or windows of the app: what one of them wrote survives the whole
 // trip that the other, loaded before, sends with its own like, comment or save.
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from '../harness/test'
 import { aTrip } from '../../factories'
 import { mainUserId, newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
 import { desktop, openApp, push } from '../shell/shell-page'

@@ -1,6 +1,6 @@
 // What the backend keeps of the person beside a comment, a message and a conversation that
 // the app writes: what every reader is shown of them, from their stored profile, and nothing else.
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { Media } from '../../../src/types/records'
 import { aConversation, aTrip } from '../../factories'
 import { newPerson, storeConversation, storedRecord, storeTrip } from '../harness/people'

@@ -1,4 +1,6 @@
-import { expect, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect } from '../harness/test'
+import { answered } from '../harness/settled'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
@@ -6,13 +8,15 @@ import { currentRoute, expectRoute, explorerLoads, push } from '../shell/shell-p
 import { expectToast, filter, openChat, row, rows, test } from './chat-page'
 
 /** Holds the list requests for one country code until released. */
-async function holdList(page: Page, code: string): Promise<{ release: () => Promise<void> }> {
+async function holdList(page: Page, code: string): Promise<{ asked: () => Promise<void>; release: () => Promise<void> }> {
   const held: Route[] = []
   const matches = (url: URL) => url.pathname.endsWith('/network/list-conversations') && url.searchParams.get('country') === code
   await page.route(matches, (route) => void held.push(route))
+  const asked = () => expect.poll(() => held.length).toBe(1)
   return {
+    asked,
     release: async () => {
-      await expect.poll(() => held.length).toBe(1)
+      await asked()
       await held[0]!.continue()
       await page.unroute(matches)
     },
@@ -41,12 +45,12 @@ test.describe('the conversation list', () => {
     await expect(row(page, saudi)).toBeVisible()
     await expect(filter(page, 'XX')).toHaveClass(/selected/)
 
+    // The marked entry again: a list it asked for would go out before the next entry's.
     await filter(page, 'XX').click()
-    await page.waitForTimeout(200)
-    expect(codes).toEqual(['XX'])
-
     const held = await holdList(page, 'FR')
     await filter(page, 'FR').click()
+    await held.asked()
+    expect(codes).toEqual(['XX', 'FR'])
     await expect(rows(page)).toHaveCount(0)
     await expect(filter(page, 'FR')).toHaveClass(/selected/)
     await expect(filter(page, 'XX')).not.toHaveClass(/selected/)
@@ -70,13 +74,12 @@ test.describe('the conversation list', () => {
     const page = await pageOf(null)
     const held = await holdList(page, 'SA')
     await filter(page, 'SA').click()
-    const answered = page.waitForResponse((response) => response.url().includes('country=YE'))
+    const latest = page.waitForResponse((response) => response.url().includes('country=YE'))
     await filter(page, 'YE').click()
-    await answered
-    const late = page.waitForResponse((response) => response.url().includes('country=SA'))
+    await latest
+    const late = answered(page, /country=SA/)
     await held.release()
     await late
-    await page.waitForTimeout(200)
     await expect(row(page, saudi)).toHaveCount(0)
     await expect(filter(page, 'YE')).toHaveClass(/selected/)
   })
@@ -91,10 +94,9 @@ test.describe('the conversation list', () => {
       const busy = (await import(/* @vite-ignore */ path)) as { holdBusy: () => unknown }
       busy.holdBusy()
     }, '/src/components/screen-kit/busy.ts')
-    const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations'))
+    const answer = answered(page, /\/network\/list-conversations/)
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await answer
-    await page.waitForTimeout(200)
     await expect(page.locator('[data-test="spinner"]')).toBeVisible()
   })
 

@@ -1,6 +1,7 @@
 // Handles on the chat screens for the browser tests: people's pages in contexts of their
 // own, the screens' controls, and what the backend holds.
-import { test as base, expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { test as base, expect } from '../harness/test'
 import { rest } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
 import { currentRoute, openApp, phone, push } from '../shell/shell-page'

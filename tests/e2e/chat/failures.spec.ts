@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord, type Person } from '../harness/people'
@@ -13,8 +13,6 @@ async function storedAbout(owner: Person, code: string): Promise<string> {
 }
 
 test.describe('conversation failures', () => {
-  test.afterEach(async () => setFault(null))
-
   test('a failed send keeps the text and leaves the list as stored; the resend appends once', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const id = await storedAbout(ann, 'JO')

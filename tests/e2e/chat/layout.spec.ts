@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { newPerson } from '../harness/people'
 import { conversationsOf, expectToast, filter, messages, messageTexts, openChat, row, send, test } from './chat-page'
 

@@ -1,4 +1,5 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
+import { requestsSent } from '../harness/settled'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord } from '../harness/people'
@@ -60,7 +61,7 @@ test.describe('two people in a conversation', () => {
     // Bob's own call of the delete handler sends nothing and asks nothing.
     const bobRemoves = requestsOf(b, 'DELETE', '/conversation/remove')
     await callScreen(b, 'onDeleteConversation')
-    await b.waitForTimeout(300)
+    await requestsSent(b)
     expect(bobRemoves.count).toBe(0)
     await expect(b.locator('[role="dialog"]')).toHaveCount(0)
 

@@ -1,10 +1,11 @@
 // The app started with the test bridge in place of a device: a dev server of its own,
 // chosen by the start setting VITE_DEVICE_BRIDGE=test, beside the browser build that the
 // other browser tests use. The tests drive the bridge through `window.kelmoraTestBridge`.
-import { test as base, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import type { ScriptableMethod, ScriptedAnswer, TestBridgeCall } from '../../../src/platform/device/test-bridge'
 import { appPort, authPort, backendPort } from '../ports'
+import { test as base } from '../harness/test'
 
 export type Backend = 'Dev' | 'Prod'
 
@@ -71,7 +72,7 @@ export const prodTest = withServers.extend({
   baseURL: async ({ prodDeviceApp }, use) => use(prodDeviceApp),
 })
 
-export { expect } from '@playwright/test'
+export { expect } from '../harness/test'
 
 /** Runs a method of the page's test bridge. */
 export async function bridge(page: Page, method: 'fireReady' | 'fireResume' | 'fireBackButton' | 'fireKeyboardWillShow' | 'fireKeyboardWillHide'): Promise<void> {

@@ -1,4 +1,4 @@
-import { test as browserTest } from '@playwright/test'
+import { test as browserTest } from '../harness/test'
 import { openApp } from '../shell/shell-page'
 import { bridgeCalls, expect, scriptDevice, setDeviceFile, test } from './device-app'
 

@@ -1,8 +1,35 @@
-import { test as browserTest, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test as browserTest } from '../harness/test'
 import { currentRoute, expectRoute, openApp, push } from '../shell/shell-page'
 import { bridge, bridgeCalls, expect, fireDeepLink, isDevice, prodTest, test } from './device-app'
 
 const phone = { width: 390, height: 844 }
+
+/**
+ * Follows the router's pushes from now on; `settled()` waits until every one has ended and
+ * answers how many there were.
+ */
+async function recordPushes(page: Page): Promise<{ settled: () => Promise<number> }> {
+  await page.evaluate(() => {
+    const router = window.shellRouter!()
+    const push = router.push.bind(router)
+    const pushes: Promise<unknown>[] = []
+    ;(window as unknown as { pushes: Promise<unknown>[] }).pushes = pushes
+    router.push = (to) => {
+      const pushed = push(to)
+      pushes.push(pushed.catch(() => undefined))
+      return pushed
+    }
+  })
+  return {
+    settled: () =>
+      page.evaluate(async () => {
+        const pushes = (window as unknown as { pushes: Promise<unknown>[] }).pushes
+        await Promise.all(pushes)
+        return pushes.length
+      }),
+  }
+}
 
 // The trip viewer loads the trip of each link; held unanswered, no failure moves the app on.
 async function holdTripLoads(page: Page): Promise<void> {
@@ -207,9 +234,10 @@ prodTest.describe('with the test bridge and the production backend', () => {
     await expect.poll(async () => (await bridgeCalls(page)).filter((call) => call.name === 'subscribe' && call.event === 'loadTrip').length).toBe(4)
     await holdTripLoads(page)
     const before = await page.evaluate(() => history.length)
+    const pushes = await recordPushes(page)
     await fireDeepLink(page, 'loadTrip', { id: 'once' })
     await expectRoute(page, 'TRIP_VIEWER')
-    await page.waitForTimeout(200)
+    expect(await pushes.settled()).toBe(1)
     expect(await page.evaluate(() => history.length)).toBe(before + 1)
   })
 })

@@ -1,17 +1,14 @@
 // Pictures in the trip editor of a web browser: real file inputs for the cover and the story
 // photos, and the upload series through the file store's web client against the local
 // backend's stand-in and the Auth emulator.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { Trip } from '../../../src/types/records'
 import { aDay, aStory } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
 import { jpegFile, jpegUrl, runUploadSeries, type SeriesTrip } from './pictures-page'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 async function openNewTrip(page: Page): Promise<void> {
   await openApp(page, '/#/trip-editor/new')

@@ -1,13 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
-import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { answered, requestsSent } from '../harness/settled'
+import { currentRoute, desktop, expectRoute, navigatorButton, openApp, phone, push, scrollIntoView } from '../shell/shell-page'
 import { newPerson, theSponsor } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 test.describe('re-entry and narrowing', () => {
   test('reloads on entry from other screens, narrows without reloading back from the search overlay', async ({ page }) => {
@@ -22,24 +19,23 @@ test.describe('re-entry and narrowing', () => {
 
     // Viewer, then the home link: a reload that leaves the old list on view, without the overlay.
     const card = page.locator('#trips .trip', { hasText: `${tag} abx` })
-    // Scrolled first: the shell's route copy for a scroll would cancel a push still under way.
-    await card.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await scrollIntoView(page, card)
     await card.click()
     await expectRoute(page, 'TRIP_VIEWER')
     await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
-    await page.locator('#navigator-explorer').click()
+    const reloaded = answered(page, /\/network\/search-trips/)
+    await navigatorButton(page, 'الرئيسية').click()
     await expect.poll(() => requests.length).toBe(2)
     await expectTitles(page, tag, all)
     await expect(spinner(page)).toHaveCount(0)
-    await page.waitForTimeout(1_700)
+    await reloaded
 
     // From the search overlay with "ab", then with "x": narrowings add up, nothing reloads.
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await page.locator('#field').fill('ab')
     await page.locator('#lookups .all-trips').click()
     await expectTitles(page, tag, [`${tag} ab`, `${tag} abx`])
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await expect(page.locator('#field')).toHaveValue('ab')
     await page.locator('#field').fill('x')
     await page.locator('#lookups .all-trips').click()
@@ -47,20 +43,21 @@ test.describe('re-entry and narrowing', () => {
     await expectTitles(page, tag, [`${tag} abx`])
 
     // From the search overlay without terms, and the home link on the explorer: nothing changes.
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await page.locator('#clear').click()
     await page.locator('#back').click()
     await expectRoute(page, 'EXPLORER')
-    await page.locator('#navigator-explorer').click()
-    await page.waitForTimeout(400)
-    await expectTitles(page, tag, [`${tag} abx`])
+    await navigatorButton(page, 'الرئيسية').click()
+    await expect.poll(async () => (await currentRoute(page)).params.terms).toBeUndefined()
+    await requestsSent(page)
     expect(requests).toHaveLength(2)
+    await expectTitles(page, tag, [`${tag} abx`])
     await expect(page.locator('#result')).toHaveCount(0)
 
     // Any other screen and back: the full list again.
-    await page.locator('#navigator-chat').click()
+    await navigatorButton(page, 'الدردشة').click()
     await expectRoute(page, 'CHAT')
-    await page.locator('#navigator-explorer').click()
+    await navigatorButton(page, 'الرئيسية').click()
     await expectTitles(page, tag, all)
     expect(requests).toHaveLength(3)
   })
@@ -80,17 +77,18 @@ test.describe('re-entry and narrowing', () => {
 
   test('an entry from another screen whose route carries terms reloads, narrows at once and narrows the answer too', async ({ page }) => {
     await page.setViewportSize(phone)
-    const { tag, listed } = await storeTaggedTrips(['ab', 'other'])
+    const { tag, walker, listed } = await storeTaggedTrips(['ab', 'other'])
     const requests = explorerRequests(page)
     await openApp(page)
     await expectTitles(page, tag, listed)
     await push(page, { name: 'CHAT', query: { navigator: true } })
+    // Stored meanwhile, so that the list the answer brings is told from the one before.
+    await storeTripOf(walker, `${tag} abc`)
     await setFault({ mode: 'delay', delayMs: 1_000, match: '/network/search-trips', times: 1 })
     await push(page, { name: 'EXPLORER', params: { terms: 'ab' }, query: { navigator: true } })
     await expectTitles(page, tag, [`${tag} ab`])
     await expect.poll(() => requests.length).toBe(2)
-    await page.waitForTimeout(1_300)
-    await expectTitles(page, tag, [`${tag} ab`])
+    await expectTitles(page, tag, [`${tag} abc`, `${tag} ab`])
   })
 })
 
@@ -198,13 +196,14 @@ test.describe('load outcomes', () => {
     await expect(page.locator('#trips .trip').first()).toBeVisible()
 
     await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
+    const late = answered(page, /[?&]country=SA\b/)
     await chooseCountry(page, 'SA')
     // The busy overlay takes taps while SA is out; the second choice is made beneath it.
     await page.locator('#filter').evaluate((pill: HTMLElement) => pill.click())
     await page.locator('.country-list .row[data-code="FR"]').evaluate((row: HTMLElement) => row.click())
     await expectTitles(page, tag, [`${tag} in France`])
     await expect(spinner(page)).toHaveCount(0)
-    await page.waitForTimeout(1_800)
+    await late
     await expectTitles(page, tag, [`${tag} in France`])
     await expect(page.locator('#filter')).toHaveText('فرنسا')
   })
@@ -260,12 +259,19 @@ test.describe('cards', () => {
     await opened.close()
     expect((await currentRoute(page)).name).toBe('EXPLORER')
 
-    let popups = 0
-    page.on('popup', () => (popups += 1))
+    // A tap opens its window at once, in its click handler.
+    await page.evaluate(() => {
+      const open = window.open.bind(window)
+      const opened: unknown[][] = []
+      ;(window as unknown as { opened: unknown[][] }).opened = opened
+      window.open = (...args) => {
+        opened.push(args)
+        return open(...args)
+      }
+    })
     await ads.nth(1).click()
     await ads.nth(2).click()
-    await page.waitForTimeout(400)
-    expect(popups).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([])
     expect((await currentRoute(page)).name).toBe('EXPLORER')
   })
 })

@@ -1,12 +1,10 @@
 // The explorer without a mouse: its filter, the picker's rows and the trip cards are reached
 // with Tab, opened with Enter, and read by name.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { currentRoute, expectRoute, openSettledApp, phone, tabTo } from '../shell/shell-page'
 import { newTag, newWalker, storeTripOf } from './explorer-page'
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
+test.use({ viewport: phone })
 
 test('the filter opens the picker with Enter, and a country row picks with Enter', async ({ page }) => {
   await openSettledApp(page)

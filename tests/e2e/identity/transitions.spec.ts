@@ -4,7 +4,8 @@
 // re-entry while the screen's save is on its way. Each cell reads what the backend stored:
 // nothing under the wrong identity, no profile overwritten with defaults, no tap or text
 // lost, and the busy overlay down at the end.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { storedRecord, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, phone, push, type RouteLocation } from '../shell/shell-page'
@@ -22,10 +23,6 @@ import {
 } from './identity-page'
 
 test.describe.configure({ timeout: 90_000 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 const DRAFT = 'draft of the first account'
 
 interface Row {

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, storedRecord, storeTrip } from '../harness/people'
 import { desktop, expectRoute, push } from '../shell/shell-page'

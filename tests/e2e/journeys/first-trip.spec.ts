@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from '../harness/test'
 import { attempt, uniqueEmail } from '../auth/auth-page'
 import { jpegFile } from '../editor-pictures/pictures-page'
 import { cardsOf, chooseCountry, newTag } from '../explorer/explorer-page'

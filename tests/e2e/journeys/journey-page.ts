@@ -1,6 +1,7 @@
 // What the journeys share: a person's page in a browser context of its own, in a language
 // and at a width, and the backend going away and coming back.
-import { test as base, expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { test as base, expect } from '../harness/test'
 import { setFault } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
 import { desktop, openApp, phone } from '../shell/shell-page'

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { attempt, uniqueEmail } from '../auth/auth-page'
 import { rest } from '../backend/services'
 import { newTag, storeTripOf } from '../explorer/explorer-page'

@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from '../harness/test'
 import { attempt, uniqueEmail } from '../auth/auth-page'
 import { cardsOf, chooseCountry, expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'
 import { mainUserId, PASSWORD, storedRecord } from '../harness/people'
-import { currentRoute, expectRoute } from '../shell/shell-page'
+import { currentRoute, expectRoute, scrollIntoView } from '../shell/shell-page'
 import { expectTitle, viewer } from '../trip-viewer/viewer-page'
 import { expectToastOf, test, type Language } from './journey-page'
 
@@ -10,9 +11,7 @@ import { expectToastOf, test, type Language } from './journey-page'
 async function openCard(page: Page, tag: string, title: string): Promise<void> {
   const card = cardsOf(page, tag)
   await expect(card).toHaveCount(1)
-  // Scrolled first: the shell's route copy for a scroll would cancel a push still under way.
-  await card.scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
+  await scrollIntoView(page, card)
   await card.click()
   await expectRoute(page, 'TRIP_VIEWER')
   await expectTitle(page, title)

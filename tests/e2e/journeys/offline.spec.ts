@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage, aTrip } from '../../factories'
 import { newPerson, storeConversation, storedRecord, storeTrip } from '../harness/people'
@@ -14,8 +14,6 @@ const storedTexts = async (id: string) => ((await storedRecord('conversation', i
 const spinner = '[data-test="spinner"]'
 
 test.describe('the backend goes away mid-journey and comes back', () => {
-  test.afterEach(async () => online())
-
   for (const [lan, width] of languagesAndWidths) {
     test(`in ${lan} on a ${width}: each screen shows its failure, typed text and a written trip stay, all of it works again`, async ({ pageOf }) => {
       test.setTimeout(120_000)

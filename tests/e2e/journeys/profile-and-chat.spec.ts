@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect } from '../harness/test'
 import { plainJpeg } from '../../fixtures/jpeg'
 import { newPerson, storedRecord } from '../harness/people'
 import { rest } from '../backend/services'

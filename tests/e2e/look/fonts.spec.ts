@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openApp } from '../shell/shell-page'
 
 const textFonts = /\/assets\/fonts\/(Kufi|Sansation|Baloo_Bhaijaan)\/.+\.woff2$/

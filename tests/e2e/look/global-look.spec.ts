@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { iconGlyphs, FIRST_CODE_POINT, LAST_CODE_POINT } from '../../../scripts/icon-glyphs'
 
 const LOOK = '/tests/e2e/harness/look.html'

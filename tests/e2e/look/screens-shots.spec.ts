@@ -1,11 +1,13 @@
 // Screenshots of every screen for looking at, not for comparing: run with SHOTS=1; they land
 // in /tmp/screen-shots. Each screen shows odd but real data: a long title, a word of 20 000
 // characters and a title that mixes Arabic and English.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { Comment, Location, Message } from '../../../src/types/records'
 import { aConversation, aDay, aMessage, aStory, aTrip } from '../../factories'
 import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
 import { openApp, push } from '../shell/shell-page'
+import { restingScreen } from '../harness/shots'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
@@ -44,13 +46,18 @@ async function oddTrips(author: Person): Promise<string[]> {
   return ids
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${folder}/${name}.png` })
+/** Takes screenshots of the page, each once the screen has come to rest. */
+async function shooter(page: Page): Promise<(name: string) => Promise<void>> {
+  const rest = await restingScreen(page)
+  return async (name) => {
+    await rest()
+    await page.screenshot({ path: `${folder}/${name}.png` })
+  }
 }
 
 test('every screen with odd data', async ({ page }) => {
   test.setTimeout(600_000)
+  const shoot = await shooter(page)
   const author = await newPerson('author', { name: `${LONG_TITLE} ${LONG_WORD.slice(0, 300)}`, email: 'a-very-long-address-of-someone@example.test' })
   const ids = await oddTrips(author)
   await storeConversation(author, aConversation({ owner: author.profile, code: 'TR', messages: [aMessage(LONG_WORD, author.profile), new Message({ text: MIXED_TITLE, user: author.profile })] }))
@@ -64,43 +71,43 @@ test('every screen with odd data', async ({ page }) => {
       await openApp(page, '/')
       await setLanguage(page, lan)
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
-      await shoot(page, `explorer-${at}`)
+      await shoot(`explorer-${at}`)
       await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 600))
-      await shoot(page, `explorer-${at}-2`)
+      await shoot(`explorer-${at}-2`)
       for (const [index, id] of ids.entries()) {
         // From another screen, so that each trip is a visit of its own.
         await push(page, { name: 'EXPLORER', query: { navigator: true } })
         await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
         await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
-        await shoot(page, `viewer${index}-${at}`)
+        await shoot(`viewer${index}-${at}`)
         if (index === 0) {
           for (const step of [1, 2, 3, 4]) {
             await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 800))
-            await shoot(page, `viewer${index}-${at}-${step + 1}`)
+            await shoot(`viewer${index}-${at}-${step + 1}`)
           }
           await page.locator('[data-test="comment-button"]').click()
-          await shoot(page, `commentor-${at}`)
+          await shoot(`commentor-${at}`)
           await page.locator('[data-test="commentor-backdrop"]').click({ position: { x: 5, y: 5 } })
         }
       }
       await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
-      await shoot(page, `profile-${at}`)
+      await shoot(`profile-${at}`)
       await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 500))
-      await shoot(page, `profile-${at}-2`)
+      await shoot(`profile-${at}-2`)
       await push(page, { name: 'PROFILE_EDITOR' })
-      await shoot(page, `profile-editor-${at}`)
+      await shoot(`profile-editor-${at}`)
       await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 500))
-      await shoot(page, `profile-editor-${at}-2`)
+      await shoot(`profile-editor-${at}-2`)
       await push(page, { name: 'CHAT', query: { navigator: true } })
-      await shoot(page, `chat-${at}`)
+      await shoot(`chat-${at}`)
       await page.locator('[data-test="conversation-row"]').first().click()
-      await shoot(page, `conversation-${at}`)
+      await shoot(`conversation-${at}`)
       await push(page, { name: 'SETTINGS', query: { navigator: true } })
-      await shoot(page, `settings-${at}`)
+      await shoot(`settings-${at}`)
       await push(page, { name: 'SEARCH', query: { navigator: false } })
-      await shoot(page, `search-${at}`)
+      await shoot(`search-${at}`)
       await push(page, { name: 'TRIP_EDITOR', params: { id: ids[0]! }, query: { navigator: true } })
-      await shoot(page, `editor-${at}`)
+      await shoot(`editor-${at}`)
       // Leaving the editor asks first; the answer is no part of these pictures.
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
       await page.getByRole('dialog').getByRole('button', { name: lan === 'AR' ? 'لا' : 'No', exact: true }).click()
@@ -110,6 +117,7 @@ test('every screen with odd data', async ({ page }) => {
 
 test('signed-out screens', async ({ page }) => {
   test.setTimeout(300_000)
+  const shoot = await shooter(page)
   for (const width of [390, 1280]) {
     for (const lan of ['AR', 'EN'] as const) {
       const at = `${width}-${lan}`
@@ -117,10 +125,10 @@ test('signed-out screens', async ({ page }) => {
       await openApp(page, '/')
       await setLanguage(page, lan)
       await push(page, { name: 'AUTH', query: { navigator: true, signup: false } })
-      await page.waitForTimeout(1500)
-      await shoot(page, `auth-${at}`)
+      await page.locator('#sign-in-widget-container .firebaseui-idp-google').waitFor()
+      await shoot(`auth-${at}`)
       await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
-      await shoot(page, `profile-out-${at}`)
+      await shoot(`profile-out-${at}`)
     }
   }
 })

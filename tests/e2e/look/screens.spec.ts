@@ -1,6 +1,7 @@
 // How the screens fit what they show: long titles and words, the floating buttons, the
 // debug badge and the Google button, at phone and desktop widths.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { aStory, aTrip, aDay } from '../../factories'
 import { newPerson, signIn, storeTrip, type Person } from '../harness/people'
 import { desktop, openApp, openSettledApp, phone, push } from '../shell/shell-page'

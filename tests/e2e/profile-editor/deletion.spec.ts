@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { Comment } from '../../../src/types/records'
 import { aConversation, aMessage, aTrip, stored } from '../../factories'
 import { newPerson, PASSWORD, storeConversation, storedRecord, storeTrip, type Person } from '../harness/people'
@@ -65,12 +66,7 @@ async function confirmDeletion(page: Page, answer: 'نعم' | 'لا'): Promise<n
 }
 
 test.describe('profile editor: deleting the account', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: desktop })
 
   test('not confirmed: nothing is sent', async ({ page }) => {
     const person = await newPerson('leaver')

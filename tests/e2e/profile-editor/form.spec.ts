@@ -1,14 +1,11 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { toastsSoFar } from '../harness/settled'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, expectRoute, desktop, openApp, phone, push } from '../shell/shell-page'
 import { countRequests, field, mainUserData, openEditorAs, toast } from './editor-page'
 
 test.describe('profile editor: form and save', () => {
-  test.afterEach(async () => {
-    await setFault(null)
-  })
-
   test('edited names are saved, shown by the viewer and still there after a reload', async ({ page }) => {
     await page.setViewportSize(phone)
     const person = await newPerson('editor')
@@ -71,15 +68,20 @@ test.describe('profile editor: form and save', () => {
     await openEditorAs(page, person)
     const cover = page.locator('#profile-editor-cover')
     const before = await cover.getAttribute('style')
+    // What the editor says when no picture came, the last thing it does then.
+    const noPicture: string[] = []
+    page.on('console', (message) => {
+      if (message.text().startsWith('profile editor: no picture')) noPicture.push(message.text())
+    })
     for (const source of ['الكاميرا', 'الألبوم']) {
-      await page.locator('#profile-editor-cover-label').click()
+      await page.getByRole('button', { name: 'تغيير صورة الغلاف' }).click()
       await expect(page.getByRole('dialog')).toHaveCount(1)
       await page.getByRole('dialog').getByRole('button', { name: source }).click()
       await expect(page.getByRole('dialog')).toHaveCount(0)
     }
-    await page.waitForTimeout(300)
+    await expect.poll(() => noPicture).toEqual([expect.stringContaining('from the camera'), expect.stringContaining('from the library')])
     expect(await cover.getAttribute('style')).toBe(before)
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
   })
 
   test('signed out, there is nothing to edit: the error toast and back to the profile', async ({ page }) => {

@@ -1,25 +1,23 @@
-import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
+import { answered, toastsSoFar } from '../harness/settled'
 import { desktop } from '../shell/shell-page'
 import { field, openEditorAs, toast } from './editor-page'
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 }
+const locate = (page: Page) => page.getByRole('button', { name: 'حدد موقعي' })
 
 test.describe('profile editor: home place', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: desktop })
 
   test('locating names the position in Arabic and saves its coordinates', async ({ page, context }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(RIYADH)
     const person = await newPerson('home')
     await openEditorAs(page, person)
-    await page.locator('#profile-editor-locate').click()
+    await locate(page).click()
     await expect(page.locator(field.home)).toHaveValue('الرياض, منطقة الرياض, السعودية')
 
     // A typed choice afterwards writes the name only; the located coordinates stay.
@@ -43,7 +41,7 @@ test.describe('profile editor: home place', () => {
         const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: null, lon: null }, country: null, city: null, code: null } as never })
         await openEditorAs(page, person)
         await page.route(/\/geocoding\/v5\/mapbox\.places\/[-\d.]+,[-\d.]+\.json/, (route) => route.fulfill({ json: answer }))
-        await page.locator('#profile-editor-locate').click()
+        await locate(page).click()
         await expect(page.locator(field.home)).toHaveValue(shown)
       })
     }
@@ -52,8 +50,9 @@ test.describe('profile editor: home place', () => {
       const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: 1, lon: 2 }, country: null, city: null, code: null } as never })
       await openEditorAs(page, person)
       await setFault({ mode: 'status', status: 500, match: '/geocoding/' })
-      await page.locator('#profile-editor-locate').click()
-      await page.waitForTimeout(500)
+      const lookup = answered(page, /\/geocoding\//)
+      await locate(page).click()
+      await lookup
       await expect(page.locator(field.home)).toHaveValue('قديم')
       await setFault(null)
       await page.locator('#profile-editor-save').click()
@@ -66,10 +65,12 @@ test.describe('profile editor: home place', () => {
     await context.clearPermissions()
     const person = await newPerson('home', { home: { placeName: 'قديم', coords: { lat: 1, lon: 2 }, country: null, city: null, code: null } as never })
     await openEditorAs(page, person)
-    await page.locator('#profile-editor-locate').click()
-    await page.waitForTimeout(500)
+    // What the editor says when the position is refused, the last thing it does then.
+    const refused = page.waitForEvent('console', (message) => message.text().startsWith('profile editor: no position'))
+    await locate(page).click()
+    await refused
     await expect(page.locator(field.home)).toHaveValue('قديم')
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
   })
 
   test('keys and clicks in the suggestion list', async ({ page }) => {
@@ -103,8 +104,9 @@ test.describe('profile editor: home place', () => {
     await expect(list).toBeHidden()
 
     // An empty field asks too; its failure changes nothing.
+    const emptyLookup = answered(page, /\/geocoding\//)
     await home.fill('')
-    await page.waitForTimeout(300)
+    await emptyLookup
     await expect(home).toHaveValue('')
   })
 
@@ -117,8 +119,7 @@ test.describe('profile editor: home place', () => {
     await page.locator(field.home).fill('Par')
     const list = page.locator('#profile-editor-suggestions .suggestion')
     await expect(list).toHaveText(['Paris, Île-de-France, France'])
-    await slow
-    await page.waitForTimeout(200)
+    await (await slow).finished()
     await expect(list).toHaveText(['Paris, Île-de-France, France'])
   })
 })

@@ -31,10 +31,6 @@ async function downloaded(url: string): Promise<{ bytes: number[]; type: string 
 }
 
 test.describe('profile editor: pictures on a device', () => {
-  test.afterEach(async () => {
-    await setFault(null)
-  })
-
   test('a picked cover and a taken photo go up into their folders and load back', async ({ page }) => {
     const person = await newPerson('pictures')
     await openOnDevice(page, person)

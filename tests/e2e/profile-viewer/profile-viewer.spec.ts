@@ -1,11 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { aTrip } from '../../factories'
 import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { toasts } from '../auth/auth-page'
+import { answered, requestsSent } from '../harness/settled'
 
 const cards = (page: Page) => page.locator('#profile-trips [data-test="trip-card"]')
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 
 /** Counts the list requests the page sends, by kind. */
 function listRequests(page: Page): { trips: string[]; likes: string[] } {
@@ -47,17 +50,13 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize(phone)
   await openApp(page)
 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 test('route ids: me signed out and in, another id, the own id, and no id', async ({ page }) => {
   const sent = listRequests(page)
   // Signed out, me: the fresh form, nothing requested, a new random username each visit.
   await openProfile(page, 'me')
   await expect(page.locator('#profile-login')).toBeVisible()
   await expect(page.locator('#new-trip')).toBeVisible()
-  await expect(page.locator('#tab-TRIPS')).toHaveCount(0)
+  await expect(tab(page, 'الرحلات')).toHaveCount(0)
   await expect(page.locator('#edit-profile')).toHaveCount(0)
   await expect(page.locator('#profile-username')).toHaveText(/^@traveler-\d{1,3}$/)
 
@@ -74,7 +73,7 @@ test('route ids: me signed out and in, another id, the own id, and no id', async
   await expect(page.locator('#profile-name')).toHaveText(reader.profile.name!)
   await expect(page.locator('#profile-logout')).toBeVisible()
   await expect(page.locator('#edit-profile')).toBeVisible()
-  await expect(page.locator('#tab-TRIPS')).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, 'الرحلات')).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page)).toHaveCount(1)
 
   // Another id, signed in: the searches carry the reader as requester.
@@ -84,12 +83,12 @@ test('route ids: me signed out and in, another id, the own id, and no id', async
   await expect(page.locator('#profile-logout, #new-trip, #edit-profile')).toHaveCount(0)
 
   // No id after that: the author again, reloaded, with TRIPS selected.
-  await page.locator('#tab-LIKES').click()
+  await tab(page, 'الإعجابات').click()
   await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
   const before = sent.trips.length
   await openProfile(page)
   await expect(page.locator('#profile-name')).toHaveText(author.profile.name!)
-  await expect(page.locator('#tab-TRIPS')).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, 'الرحلات')).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => sent.trips.length).toBe(before + 1)
 
   // The own id given as an id: the own controls show for a record that is not the shared one.
@@ -103,7 +102,7 @@ test('route ids: me signed out and in, another id, the own id, and no id', async
 test('no id before any visit: the signed-in person is shown; signed out, an empty default', async ({ page }) => {
   await openProfile(page)
   await expect(page.locator('#profile-name')).toHaveText('مسافر جديد')
-  await expect(page.locator('#tab-TRIPS')).toHaveCount(0)
+  await expect(tab(page, 'الرحلات')).toHaveCount(0)
   await signIn(page, reader)
   await openApp(page, '/#/profile-viewer?navigator=true')
   await expect(page.locator('#profile-name')).toHaveText(reader.profile.name!)
@@ -116,19 +115,19 @@ test('re-entry only on a changed id; a tab tap reloads that list, also the one s
   await openProfile(page, author.uid)
   await expect(cards(page)).toHaveCount(2)
   await openProfile(page, author.uid, { navigator: 'false' })
-  await page.waitForTimeout(300)
+  await requestsSent(page)
   expect(sent.trips).toHaveLength(1)
   await openProfile(page, reader.uid)
   await expect.poll(() => sent.trips.length).toBe(2)
   await openProfile(page, 'me')
   await expect.poll(() => sent.trips.length).toBe(3)
 
-  await page.locator('#tab-LIKES').click()
+  await tab(page, 'الإعجابات').click()
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('Author trip two')
-  await page.locator('#tab-LIKES').click()
+  await tab(page, 'الإعجابات').click()
   await expect.poll(() => sent.likes.length).toBe(2)
-  await page.locator('#tab-TRIPS').click()
+  await tab(page, 'الرحلات').click()
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('Reader trip')
 
@@ -142,17 +141,18 @@ test('a failing search: one toast, an empty list, no busy overlay; a tab tap ask
   await expect(toasts(page).filter({ hasText: 'حدث خطأ أثناء جلب البيانات' })).toHaveCount(1)
   await expect(cards(page)).toHaveCount(0)
   await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
-  await page.locator('#tab-TRIPS').click()
+  await tab(page, 'الرحلات').click()
   await expect(cards(page)).toHaveCount(2)
   await expect(toasts(page)).toHaveCount(1)
 })
 
 test('an answer for an id asked before is ignored', async ({ page }) => {
   await setFault({ mode: 'delay', delayMs: 1500, match: '/profile/search-trips', times: 1 })
+  const late = answered(page, (response) => response.url().endsWith('/profile/search-trips') && response.request().postData()!.includes(author.uid))
   await openProfile(page, author.uid)
   await openProfile(page, reader.uid)
   await expect(cards(page)).toHaveCount(1)
-  await page.waitForTimeout(2000)
+  await late
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('Reader trip')
   await expect(page.locator('#profile-name')).toHaveText(reader.profile.name!)

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { currentRoute, desktop, expectRoute, openApp, phone, push, recordRoutes, replace } from '../shell/shell-page'
 import { bridge, test as deviceTest } from '../device/device-app'
 import { expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'

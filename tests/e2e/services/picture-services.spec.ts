@@ -1,12 +1,8 @@
 // The app's clients of the file store, the geocoder and the EXIF reader, run in Chromium
 // from the app's own page against the local backend's stand-ins and the Auth emulator.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { jpegWithTags } from '../../fixtures/jpeg'
 import { backendOrigin, setFault } from '../backend/services'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 const photo = jpegWithTags({ dateTimeOriginal: '2023:11:02 08:15:00', width: 8, height: 8 })
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openApp, phone, push } from '../shell/shell-page'
 
 test('the language: Arabic with nothing stored, English at once everywhere when chosen, still English after a reload', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { currentRoute, desktop, openSettledApp, phone } from './shell-page'
+import { expect, test } from '../harness/test'
+import { currentRoute, desktop, navigatorButton, openSettledApp, phone } from './shell-page'
 
 async function raiseBusy(page: import('@playwright/test').Page, shown: boolean, progress?: { current: number; total: number }) {
   await page.evaluate(
@@ -26,9 +26,12 @@ test.describe('busy overlay', () => {
     await raiseBusy(page, true)
     const overlay = page.locator('[data-test="spinner"]')
     await expect(overlay).toBeVisible()
-    const target = await page.locator('#navigator-chat').boundingBox()
+    const chat = navigatorButton(page, 'الدردشة')
+    const target = await chat.boundingBox()
+    // A tap that got through would reach the button's handler while the click is dispatched.
+    await chat.evaluate((button) => button.addEventListener('click', () => (button.dataset.tapped = 'true')))
     await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2)
-    await page.waitForTimeout(200)
+    expect(await chat.getAttribute('data-tapped')).toBeNull()
     expect((await currentRoute(page)).name).toBe('EXPLORER')
 
     // No nesting: one piece of work lowering it hides it although another raised it too.

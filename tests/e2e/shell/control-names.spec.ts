@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { expectRoute, openApp, phone, push } from './shell-page'
 
 // Controls that show only an icon, with the name a screen reader reads in each language.

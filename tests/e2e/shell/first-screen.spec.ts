@@ -1,7 +1,8 @@
 // What the first screen fetches, as the network sees it: the toast kit comes with the first
 // toast, Capacitor never comes into a browser, the desktop header only onto a desktop, and a
 // phone is never drawn in the desktop layout.
-import { expect, test, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { desktop, openSettledApp, phone } from './shell-page'
 
@@ -21,10 +22,6 @@ function requested(page: Page): string[] {
 }
 
 const matching = (seen: string[], pattern: RegExp) => seen.filter((url) => pattern.test(url))
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 test('a phone fetches neither the toast kit, Capacitor nor the desktop header, and is never drawn as a desktop', async ({ page }) => {
   await page.setViewportSize(phone)

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { currentRoute, desktop, expectRoute, openApp, requestCounter } from './shell-page'
 
 test.describe('desktop header', () => {

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { twoFrames } from '../harness/settled'
 import { becomeDevice, currentRoute, desktop, expectRoute, openApp, phone, push, requestCounter } from './shell-page'
 
 type Layout = 'desktop' | 'device-narrow' | 'browser-narrow'
@@ -206,9 +208,10 @@ test.describe('scroll-direction rule', () => {
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0)
     await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('true')
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'true')
-    // Left from the very top, the flag stays as the navigation set it.
+    // Left from the very top, the flag stays as the navigation set it: a scroll to the top
+    // would have been reported by the second frame, and its copy of the route made at once.
     await push(page, { name: 'AUTH' })
-    await page.waitForTimeout(200)
+    await twoFrames(page)
     expect((await currentRoute(page)).query.navigator).toBeUndefined()
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'false')
   })

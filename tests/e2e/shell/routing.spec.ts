@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test'
-import { currentRoute, expectRoute, openApp, push, requestCounter } from './shell-page'
+import { expect, test } from '../harness/test'
+import { currentRoute, expectRoute, navigatorButton, openApp, push, requestCounter } from './shell-page'
+import { requestsSent } from '../harness/settled'
 
 test.describe('address resolution', () => {
   for (const [address, expected] of [
@@ -48,7 +49,7 @@ test.describe('address resolution', () => {
     await push(page, { name: 'CHAT', query: { navigator: 'true' } })
     await push(page, { name: 'CHAT', query: { navigator: true } })
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore)
-    await page.waitForTimeout(200)
+    await requestsSent(page)
     expect(chatLoads.count).toBe(1)
     expect(errors).toEqual([])
   })
@@ -105,25 +106,25 @@ test.describe('the re-entry rule', () => {
     await openApp(page)
     await expect.poll(() => explorerLoads.count).toBe(1)
 
-    await page.locator('#navigator-chat').click()
+    await navigatorButton(page, 'الدردشة').click()
     await expect.poll(() => chatLoads.count).toBe(1)
     await push(page, { name: 'CHAT', query: { navigator: false } })
-    await page.waitForTimeout(200)
+    await requestsSent(page)
     expect(chatLoads.count).toBe(1)
-    await page.locator('#navigator-explorer').click()
+    await navigatorButton(page, 'الرئيسية').click()
     await expect.poll(() => explorerLoads.count).toBe(2)
-    await page.locator('#navigator-chat').click()
+    await navigatorButton(page, 'الدردشة').click()
     await expect.poll(() => chatLoads.count).toBe(2)
 
     // Back from SEARCH the explorer keeps its list and narrows it instead.
     await push(page, { name: 'EXPLORER', query: { navigator: true } })
     await expect.poll(() => explorerLoads.count).toBe(3)
-    await page.locator('#navigator-search').click()
+    await navigatorButton(page, 'بحث').click()
     await page.locator('#field').fill('Oman')
     await page.locator('#lookups .all-trips').click()
     await expectRoute(page, 'EXPLORER')
     expect((await currentRoute(page)).params.terms).toBe('Oman')
-    await page.waitForTimeout(300)
+    await requestsSent(page)
     expect(explorerLoads.count).toBe(3)
 
     // The profile viewer also when its id changes: each of its visits lists the profile's trips.

@@ -115,8 +115,28 @@ export function requestCounter(page: Page, part: string): { count: number } {
   return counter
 }
 
+/** A button of the bottom navigator, by its name as the screen reader says it. */
+export function navigatorButton(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true })
+}
+
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await currentRoute(page)).name).toBe(name)
+}
+
+/**
+ * Scrolls the main scroller until `target` shows, and waits until the shell has followed
+ * the scroll with the route's navigator flag: a push made while that copy of the route is
+ * under way would be cancelled by it.
+ */
+export async function scrollIntoView(page: Page, target: Locator): Promise<void> {
+  const top = () => page.locator('#container-parent').evaluate((scroller) => scroller.scrollTop)
+  const before = await top()
+  await target.scrollIntoViewIfNeeded()
+  const after = await top()
+  if (after === before) return
+  // Down hides the navigator, up shows it.
+  await expect.poll(async () => (await currentRoute(page)).query.navigator === 'true').toBe(after < before)
 }
 
 /** Marks the run as on a device, as the device-ready hook does. */

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { toastsSoFar } from '../harness/settled'
 import { currentRoute, desktop, openApp } from './shell-page'
 import { authPort } from '../ports'
 
@@ -41,6 +43,14 @@ async function mainUserId(page: Page): Promise<string | null> {
   }, '/src/components/shared-state.ts')
 }
 
+/** Waits until the app knows whether someone is signed in, as it starts; answers that account's id. */
+async function firstSignInState(page: Page): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { whenFirstSignInState: () => Promise<{ uid: string } | null> }
+    return (await state.whenFirstSignInState())?.uid ?? null
+  }, '/src/components/screen-kit/sign-in-state.ts')
+}
+
 async function reopen(page: Page): Promise<void> {
   await page.reload()
   await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
@@ -51,14 +61,12 @@ function uniqueEmail(label: string): string {
 }
 
 test.describe('start-up sign-in', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
+  test.use({ viewport: desktop })
 
   test('no user: nothing happens, the header offers sign-in', async ({ page }) => {
     await openApp(page)
     await expect(page.locator('#login')).toBeVisible()
-    await page.waitForTimeout(500)
+    expect(await firstSignInState(page)).toBeNull()
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
     expect(await mainUserId(page)).toBeNull()
   })
@@ -96,7 +104,7 @@ test.describe('start-up sign-in', () => {
     await expect(page.locator('#login')).toBeVisible()
     expect(await mainUserId(page)).toBeNull()
     await reopen(page)
-    await page.waitForTimeout(500)
+    expect(await firstSignInState(page)).toBeNull()
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
     await expect(page.locator('#login')).toBeVisible()
   })
@@ -111,11 +119,13 @@ test.describe('start-up sign-in', () => {
       return state.settings.baseUrl
     }, '/src/components/shared-state.ts')
     await page.route(`${baseUrl}/**`, (route) => route.abort('connectionrefused'))
+    const profileLoad = page.waitForEvent('requestfailed', (request) => request.url().endsWith(`/profile/${uid}`))
     await reopen(page)
     await expect.poll(() => mainUserId(page)).toBe(uid)
     await expect(page.locator('#profile')).toBeVisible()
-    await page.waitForTimeout(500)
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    await profileLoad
+    // The explorer behind says that its own load failed; the sign-in says nothing.
+    expect((await toastsSoFar(page)).filter((text) => text !== 'حدث خطأ أثناء جلب البيانات')).toEqual([])
     await expect(page.locator('#profile')).not.toHaveText(/Offline Person/)
   })
 })

@@ -1,7 +1,8 @@
 // Requests made right after a reload, before the lazily loaded sign-in service has
 // restored the saved sign-in: they wait for it and carry the token. The service's code is
 // held back so that the loads are surely asked for while it is still on its way.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { desktop, openApp } from './shell-page'
 
 type Settled = unknown[]
@@ -90,8 +91,9 @@ const isBackendRequest = (request: Request) => /\/api\/(trip|profile|conversatio
 
 /**
  * Reloads on the trip's viewer with the sign-in service held back, starts the loads, checks
- * that nothing goes out while the restore is pending, then lets the service go. Answers the
- * backend requests sent, as they go out.
+ * that nothing has gone out yet, then lets the service go. Answers the backend requests
+ * sent, as they go out. No token can be had before the service has come, so a request that
+ * did not wait for the restore goes out without one.
  */
 async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof signUpWithRecords>>): Promise<Request[]> {
   const release = await holdSignInService(page)
@@ -102,16 +104,13 @@ async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof s
   })
   await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
   await startLoads(page, ids)
-  await page.waitForTimeout(400)
   expect(sent).toEqual([])
   release()
   return sent
 }
 
 test.describe('requests right after a reload', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(desktop)
-  })
+  test.use({ viewport: desktop })
 
   test('with a saved sign-in wait for its restore and carry its token', async ({ page }) => {
     await openApp(page)

@@ -2,7 +2,8 @@
 // the backend and the sign-in service), on a desktop and on a phone browser, where the
 // sign-in client would otherwise load its pop-up helper at once. The helper comes only
 // with a Google sign-in.
-import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { devices, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { desktop, openApp } from './shell-page'
 
 const phoneBrowser = devices['Pixel 5']

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from '../harness/test'
 
 test('the page loads right to left without console errors', async ({ page }) => {
   const errors: string[] = []

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { aConversation, aTrip } from '../../factories'
 import { openApp } from '../shell/shell-page'
 import { newPerson, signIn, storeConversation, storedRecord, storeTrip } from '../harness/people'

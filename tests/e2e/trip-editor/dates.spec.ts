@@ -1,7 +1,8 @@
 // The two date fields of the editor: they always show the day the trip holds, and a date
 // typed digit by digit is checked once, when it is settled, not at every whole date the
 // field passes through on the way.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { editorState, expect, openNewTrip, pickDate, text, toasts, useLanguage } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' })

@@ -1,6 +1,7 @@
 // Stored trips with a null nested record or list, opened in the editor after another trip:
 // each shows as itself and a save writes it, never the trip shown before.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
@@ -10,10 +11,6 @@ import { collectPageErrors } from '../trip-viewer/viewer-page'
 import { ar, dialog, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
 
 test.describe.configure({ timeout: 60_000 })
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 async function openFirstThenLeave(page: Page, first: string, onFirst?: () => Promise<void>): Promise<void> {
   await openEditor(page, first)

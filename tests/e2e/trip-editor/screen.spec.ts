@@ -1,6 +1,7 @@
 // The trip editor screen in Chromium: what a new and a stored trip show, the controls of
 // the trip-data area and the days area, and what each part shows when.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { aDay, aStory, aSpending, aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { editorState, openEditor, openNewTrip, pickDate, text, toasts, useLanguage, expect } from './editor-page'

@@ -1,6 +1,6 @@
 // The editor's selects at phone width: a choice too long for its select shows its start and
 // is cut at its end with an ellipsis, in both languages (English names read left to right).
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { expect, openNewTrip, useLanguage } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })

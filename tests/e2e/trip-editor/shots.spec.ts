@@ -1,18 +1,20 @@
 // Screenshots of the editor for looking at, not for comparing: run with SHOTS=1. A stored
 // trip with a long title, the extra fields open and every select filled, at phone and
 // desktop widths in both languages, from the top to the bottom of the screen.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { CostType } from '../../../src/types/enums'
 import { Cost } from '../../../src/types/records'
 import { aDay, aSpending, aStory, aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
+import { restingScreen } from '../harness/shots'
 import { setLanguage } from '../trip-viewer/viewer-page'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 test('editor screenshots', async ({ page }) => {
   test.setTimeout(240_000)
+  const rest = await restingScreen(page)
   const author = await newPerson('author')
   const trip = aTrip({
     author: author.profile,
@@ -34,16 +36,16 @@ test('editor screenshots', async ({ page }) => {
       await page.locator('#trip-editor #tripName input').waitFor()
       await page.locator('#showFields').click()
       await page.locator('[data-day="1"] .fold').click()
-      await page.waitForTimeout(800)
+      await rest()
       const scroller = page.locator('#container-parent')
       const height = await scroller.evaluate((element) => element.scrollHeight)
       for (let shot = 0, top = 0; top < height; shot += 1, top += 700) {
         await scroller.evaluate((element, y) => element.scrollTo(0, y), top)
-        await page.waitForTimeout(300)
+        await rest()
         await page.screenshot({ path: `/tmp/editor-shots/${width}-${lan}-${shot}.png` })
       }
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      await page.waitForTimeout(300)
+      await rest()
       await page.screenshot({ path: `/tmp/editor-shots/${width}-${lan}-bottom.png` })
     }
   }
@@ -51,6 +53,7 @@ test('editor screenshots', async ({ page }) => {
 
 test('new trip screenshots, at the bottom', async ({ page }) => {
   test.setTimeout(120_000)
+  const rest = await restingScreen(page)
   for (const width of [390, 1280]) {
     for (const lan of ['AR', 'EN'] as const) {
       await page.setViewportSize({ width, height: width === 390 ? 844 : 900 })
@@ -62,7 +65,7 @@ test('new trip screenshots, at the bottom', async ({ page }) => {
       await page.locator('#trip-editor .day-block').first().waitFor()
       const scroller = page.locator('#container-parent')
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      await page.waitForTimeout(500)
+      await rest()
       await page.screenshot({ path: `/tmp/editor-shots/new-${width}-${lan}-bottom.png` })
     }
   }

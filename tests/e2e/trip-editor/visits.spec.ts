@@ -1,21 +1,17 @@
 // What an entry of the trip editor puts in place, against the real backend and Auth emulator.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { aTrip, aDay, aStory, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { push } from '../shell/shell-page'
+import { answered } from '../harness/settled'
 import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expect } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
 test.beforeEach(async ({ page }) => {
-  await setFault(null)
   await useLanguage(page, 'EN')
 })
-test.afterEach(async () => {
-  await setFault(null)
-})
-
 test.describe('a stored trip', () => {
   test('its author gets it with EDIT_TRIP, the delete button and every day folded, also after a reload', async ({ page }) => {
     const author = await newPerson('author')
@@ -91,10 +87,11 @@ test.describe('a stored trip', () => {
     await openEditor(page)
     await signIn(page, author)
     await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${id}` })
+    const late = answered(page, (response) => response.url().endsWith(`/trip/${id}`))
     await openEditor(page, id)
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
     await push(page, { name: 'TRIP_EDITOR', params: { id: 'new' }, query: { navigator: 'true' } })
-    await page.waitForTimeout(2500)
+    await late
     const state = await editorState(page)
     expect([state.selectedTrip.id, state.selectedTrip.title, state.isTripLoading]).toEqual([null, null, false])
     expect((await currentRoute(page)).params.id).toBe('new')

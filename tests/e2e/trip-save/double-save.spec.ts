@@ -10,12 +10,7 @@ import { expect, PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, rout
 test.describe.configure({ timeout: 60_000 })
 
 test.describe('one save at a time', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(phone)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: phone })
 
   test('a second tap, the hardware back, a deep link and the browser back during a slow save: one create, one upload, no prompt', async ({ page }) => {
     const person = await newPerson('double')

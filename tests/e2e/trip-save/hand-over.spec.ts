@@ -1,4 +1,4 @@
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { PASSWORD } from '../harness/people'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
 import { expect, PNG_DATA_URL, addStory, ar, dialog, onTrip, openEditor, routeName, tapSave, toasts, tripData } from './editor-page'

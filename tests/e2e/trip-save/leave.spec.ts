@@ -1,4 +1,5 @@
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
 import { currentRoute, desktop, openApp, phone, recordRoutes } from '../shell/shell-page'
@@ -21,9 +22,7 @@ async function answerPrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<
 test.describe.configure({ timeout: 60_000 })
 
 test.describe('leaving the editor', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(phone)
-  })
+  test.use({ viewport: phone })
 
   test('passes without asking where nothing would be lost or the app leads on', async ({ page }) => {
     await openApp(page)
@@ -40,7 +39,6 @@ test.describe('leaving the editor', () => {
       await openEditor(page)
       const reached = await recordRoutes(page)
       await onTrip(page, setUp)
-      await page.waitForTimeout(50)
       await go(page, to)
       // A viewer of a trip that is not stored moves on to the explorer by itself.
       await expect.poll(async () => (await reached()).map((route) => route.name), { message: JSON.stringify(to) }).toContain(to.name)

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { mainUserId, newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
@@ -10,12 +10,7 @@ const TRIP_WRITES = /^(POST \/trip\/create|PUT \/trip\/update)$/
 test.describe.configure({ timeout: 60_000 })
 
 test.describe('saving a trip', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(phone)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: phone })
 
   test('signed out: only the hand-over dialog, even with every field missing', async ({ page }) => {
     await openEditor(page)

@@ -1,15 +1,11 @@
 // A save whose upload gets no answer, an answer that never ends, or only refusals that the
 // store's client retries: within 30 s it ends with ERROR_WHILE_SAVING_PICTURE, the busy
 // overlay down, nothing sent and the trip on screen as it was.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { PNG_DATA_URL, addStory, ar, expect, isSaveStep, recordSteps, routeName, saveLog, signedInEditor, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
 
 test.describe.configure({ timeout: 90_000 })
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 const uploads = { match: '/v0/b/', method: 'POST' }
 const stuckStores: Record<string, Record<string, unknown>> = {

@@ -1,4 +1,5 @@
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, phone } from '../shell/shell-page'
@@ -13,12 +14,7 @@ async function keepRate(page: Page, pair: string, rate: string): Promise<void> {
 test.describe.configure({ timeout: 60_000 })
 
 test.describe('spending totals at save time', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize(phone)
-  })
-  test.afterEach(async () => {
-    await setFault(null)
-  })
+  test.use({ viewport: phone })
 
   test('every cost in the home currency, summed by type: service rates, kept rates, a pair without a rate', async ({ page }) => {
     const person = await signedInEditor(page, 'totals')

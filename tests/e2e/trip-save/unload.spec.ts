@@ -1,6 +1,7 @@
 // Closing the tab or reloading while the editor holds work the leave guard would ask about:
 // the browser asks its own leave question there, and nowhere else.
-import { test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp, phone } from '../shell/shell-page'

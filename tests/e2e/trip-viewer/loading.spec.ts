@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { CostType } from '../../../src/types/enums'
 import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
+import { answered, requestsSent, toastsSoFar } from '../harness/settled'
 import { newPerson, storeTrip, type Person } from '../harness/people'
 import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { countTripLoads, expectTitle, openTrip, setLanguage, viewer } from './viewer-page'
@@ -26,13 +27,7 @@ test.beforeAll(async () => {
   tripB = await storeTrip(author, withCosts('Trip B'))
 })
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
-
-test.afterEach(async () => {
-  await setFault(null)
-})
+test.use({ viewport: phone })
 
 test.describe('re-entry', () => {
   test('explorer → viewer → profile → back loads twice and opens the cost table again', async ({ page }) => {
@@ -89,7 +84,7 @@ test.describe('re-entry', () => {
         await push(page, { name: 'TRIP_VIEWER', params: { id: tripA }, query: { navigator: true, dynamicLink: true } })
       }
       await expectTitle(page, 'Trip A')
-      await page.waitForTimeout(300)
+      await requestsSent(page)
       expect(loads.ids()).toEqual([tripA])
     })
   }
@@ -140,16 +135,15 @@ test.describe('failures and late answers', () => {
       const late = lateId()
       await openApp(page)
       await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${late}`, method: 'GET' })
-      const answered = page.waitForResponse((response) => response.url().endsWith(`/trip/${late}`))
+      const lateAnswer = answered(page, (response) => response.url().endsWith(`/trip/${late}`))
       await push(page, { name: 'TRIP_VIEWER', params: { id: late } })
       await push(page, { name: 'TRIP_VIEWER', params: { id: tripB }, query: { navigator: true, dynamicLink: true } })
       await expectTitle(page, 'Trip B')
       await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
-      await answered
-      await page.waitForTimeout(300)
+      await lateAnswer
       await expectTitle(page, 'Trip B')
       expect((await currentRoute(page)).name).toBe('TRIP_VIEWER')
-      await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+      expect(await toastsSoFar(page)).toEqual([])
       await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
     })
   }
@@ -157,11 +151,10 @@ test.describe('failures and late answers', () => {
   test('a failure after the person left does not send them to the explorer', async ({ page }) => {
     await openApp(page)
     await setFault({ mode: 'delay', delayMs: 1000, match: '/trip/missing-trip', method: 'GET' })
-    const answered = page.waitForResponse((response) => response.url().endsWith('/trip/missing-trip'))
+    const lateFailure = answered(page, (response) => response.url().endsWith('/trip/missing-trip'))
     await push(page, { name: 'TRIP_VIEWER', params: { id: 'missing-trip' } })
     await push(page, { name: 'CHAT', query: { navigator: true } })
-    await answered
-    await page.waitForTimeout(300)
+    await lateFailure
     expect((await currentRoute(page)).name).toBe('CHAT')
     await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
   })

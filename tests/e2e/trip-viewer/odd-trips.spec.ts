@@ -1,6 +1,6 @@
 // Stored trips with a null nested record or list, read in the viewer through the real
 // backend: each shows without a gap in its text and without an error.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { newPerson, type Person } from '../harness/people'
 import { oddTrips, storeOddTrip } from '../harness/odd-trips'
 import { currentRoute, phone } from '../shell/shell-page'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { Location, Story } from '../../../src/types/records'
 import { CostType } from '../../../src/types/enums'
 import { aDay, aPhoto, aStory, aTrip, stored } from '../../factories'
@@ -16,9 +17,7 @@ test.beforeAll(async () => {
   rich = await storeTrip(author, aRichTrip(author.profile))
 })
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
+test.use({ viewport: phone })
 
 /** Answers the viewer's load with any data, as an older or damaged record would come. */
 async function answerTripWith(page: Page, id: string, data: unknown): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { Media } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { setFault } from '../backend/services'
+import { answered } from '../harness/settled'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'
 import { openApp, phone, push } from '../shell/shell-page'
 import { expectTitle, viewer } from './viewer-page'
@@ -35,10 +36,6 @@ const shownTrip = (init: Record<string, unknown> = {}) => ({
   ...init,
 })
 const message = 'رحلة\n المسافر: سارة\n\n'
-
-test.afterEach(async () => {
-  await setFault(null)
-})
 
 const cases = [
   { name: 'Android, general', target: 'general', platform: 'Android', expected: { subject: 'رحلة\n\n', message, image: 'https://pictures.example.test/cover.jpg' } },
@@ -86,11 +83,10 @@ for (const [what, arrange] of failures) {
   test(`${what} shares nothing and lowers the overlay`, async ({ page }) => {
     await openSharedTrip(page, shownTrip(), { device: true })
     await arrange(page)
-    const asked = page.waitForRequest(/\/v1\/shortLinks/)
+    const link = answered(page, /\/v1\/shortLinks/)
     await viewer(page).locator('[data-test="share-twitter"]').click()
-    await asked
+    await link
     await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
-    await page.waitForTimeout(300)
     expect(await bridgeCallsNamed(page, 'share')).toEqual([])
   })
 }

@@ -1,7 +1,8 @@
 // Screenshots of the viewer for looking at, not for comparing: run with SHOTS=1.
-import { test } from '@playwright/test'
+import { test } from '../harness/test'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
+import { restingScreen } from '../harness/shots'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
 import { setLanguage } from './viewer-page'
 import type { Trip } from '../../../src/types/records'
@@ -10,6 +11,7 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 test('viewer screenshots', async ({ page }) => {
   test.setTimeout(120_000)
+  const rest = await restingScreen(page)
   const author = await newPerson('author')
   const rich = await storeTrip(author, aRichTrip(author.profile))
   const broken = await storeTrip(author, aBrokenTrip(author.profile) as unknown as Trip)
@@ -21,10 +23,10 @@ test('viewer screenshots', async ({ page }) => {
         await setLanguage(page, lan)
         await page.goto(`/#/trip-viewer/${id}`)
         await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
-        await page.waitForTimeout(800)
+        await rest()
         await page.screenshot({ path: `/tmp/viewer-shots/${name}-${width}-${lan}.png`, fullPage: false })
         await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 700))
-        await page.waitForTimeout(400)
+        await rest()
         await page.screenshot({ path: `/tmp/viewer-shots/${name}-${width}-${lan}-2.png` })
       }
     }
@@ -33,6 +35,7 @@ test('viewer screenshots', async ({ page }) => {
 
 test('comment screenshots', async ({ page }) => {
   test.setTimeout(120_000)
+  const rest = await restingScreen(page)
   const author = await newPerson('author')
   const rich = await storeTrip(author, aRichTrip(author.profile))
   await openApp(page, '/')
@@ -44,9 +47,9 @@ test('comment screenshots', async ({ page }) => {
       await setLanguage(page, lan)
       await page.goto(`/#/trip-viewer/${rich}`)
       await page.locator('[data-screen="trip-viewer"] #tripName').waitFor()
-      await page.waitForTimeout(1500)
+      await rest()
       await page.locator('[data-test="comments-chip"]').click()
-      await page.waitForTimeout(800)
+      await rest()
       await page.screenshot({ path: `/tmp/viewer-shots/comments-${width}-${lan}.png` })
       await page.locator('[data-test="comment-button"]').click()
       await page.locator('[data-test="comment-field"]').fill(lan === 'AR' ? 'رحلة رائعة' : 'Great trip')

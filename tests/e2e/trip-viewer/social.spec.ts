@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { requestsSent } from '../harness/settled'
 import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
@@ -14,13 +16,7 @@ test.beforeAll(async () => {
   reader = await newPerson('reader')
 })
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize(phone)
-})
-
-test.afterEach(async () => {
-  await setFault(null)
-})
+test.use({ viewport: phone })
 
 async function showTrip(page: Page, id: string, title: string): Promise<void> {
   await push(page, { name: 'TRIP_VIEWER', params: { id } })
@@ -48,7 +44,7 @@ test.describe('likes', () => {
     await showTrip(page, id, 'Liked by nobody')
     await viewer(page).locator('#favorite').click()
     await expect(toast(page)).toContainText('Please sign in first')
-    await page.waitForTimeout(300)
+    await requestsSent(page)
     expect(puts).toEqual([])
     await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('0')
   })
@@ -91,7 +87,13 @@ test.describe('likes', () => {
     for (let tap = 0; tap < 5; tap++) await viewer(page).locator('#favorite').click()
     await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
     await expect.poll(async () => (await storedRecord('trip', id)).likes, { timeout: 10_000 }).toEqual([reader.uid])
-    await page.waitForTimeout(1000)
+    // Each save waits for the answer before it: once the last one sent has its answer and
+    // no other follows, the taps are done with.
+    for (let seen = 0; seen < puts.length; ) {
+      seen = puts.length
+      await (await puts[seen - 1]!.response())?.finished()
+      await requestsSent(page)
+    }
     expect(puts.length).toBeLessThanOrEqual(2)
     expect(likesOf(puts.at(-1)!)).toEqual([reader.uid])
   })
@@ -141,7 +143,7 @@ test.describe('likes', () => {
     await viewer(page).locator('#favorite').dispatchEvent('click')
     await viewer(page).locator('[data-test="comment-button"]').dispatchEvent('click')
     await viewer(page).locator('[data-test="share-general"]').dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await requestsSent(page)
     expect(puts).toEqual([])
     await expect(page.locator('#commentor')).toHaveCount(0)
   })
@@ -231,7 +233,7 @@ test.describe('comments', () => {
       const root = document.querySelector('[data-screen="trip-viewer"]') as Element & { __vueParentComponent: { setupState: { social: { onDeleteCommentClick: (at: number) => void } } } }
       root.__vueParentComponent.setupState.social.onDeleteCommentClick(0)
     })
-    await page.waitForTimeout(300)
+    await requestsSent(page)
     expect(puts).toEqual([])
     await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(1)
   })

@@ -2,7 +2,8 @@
 // languages. A run built from parts (a period, an amount with its currency, a count with its
 // unit) reads in the direction of the language inside the right-to-left layout; a username
 // starts with its "@" in both; what people typed keeps its own order.
-import { expect, test, type Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { Comment, Cost, type Profile, type Trip } from '../../../src/types/records'
 import { aDay, aStory, aTrip, utcDay } from '../../factories'
 import { newPerson, storeTrip } from '../harness/people'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openHarness } from './widgets-page'
 
 test.describe('lookup row', () => {

@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { twoFrames } from '../harness/settled'
 import { openHarness, pageErrors } from './widgets-page'
 
 // Pictures of known sizes, served by the test itself.
@@ -85,9 +87,7 @@ async function waitOpen(page: Page): Promise<void> {
 const currentPicture = (page: Page) => page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
 
 test.describe('photo gallery', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 })
-  })
+  test.use({ viewport: { width: 390, height: 844 } })
 
   test('opens at the tapped photo and learns the sizes of the photos it prepares, only those', async ({ page }) => {
     const served = await servePictures(page)
@@ -159,7 +159,8 @@ test.describe('photo gallery', () => {
     await expect(page.locator('.kelmora-gallery')).toHaveCount(0)
     release()
     await expect.poll(async () => (await sizesNow(page))[3]).toEqual([200, 200])
-    await page.waitForTimeout(200)
+    // A layout the late size asked of the closed gallery would run by the second frame.
+    await twoFrames(page)
     expect(pageErrors(page)).toEqual([])
   })
 

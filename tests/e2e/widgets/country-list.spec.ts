@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
 import { openWidgets, setLanguage, type CountryEntry } from './harness'
 
 const countryList = (file: string): CountryEntry[] =>

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../harness/test'
+import { requestsSent } from '../harness/settled'
 import { openWidgets, setLanguage, setTrips } from './harness'
 
 const traveler = (name: string) => ({ name, username: 'traveler-7', photoUrl: { src: null } })
@@ -171,10 +173,11 @@ test.describe('trip card', () => {
     const hostile = 'https://pictures.invalid/a.jpg"), url("https://evil.invalid/b.jpg'
     await setTrips(page, [trip({ coverPhotoUrl: { src: hostile }, travelers: [{ name: 'x', photoUrl: { src: `${hostile}\\");color:red` } }] })])
     await expect(cards(page)).toHaveCount(1)
-    await page.waitForTimeout(300)
-    const hosts = requested.map((url) => new URL(url).hostname)
-    expect(hosts).toContain('pictures.invalid')
-    expect(hosts).not.toContain('evil.invalid')
+    // Both pictures are asked for from the style they are drawn with, any other address in it along with them.
+    const hosts = () => requested.map((url) => new URL(url).hostname)
+    await expect.poll(() => hosts().filter((host) => host === 'pictures.invalid').length).toBe(2)
+    await requestsSent(page)
+    expect(hosts()).not.toContain('evil.invalid')
   })
 
   test.describe('advertisement tile', () => {
