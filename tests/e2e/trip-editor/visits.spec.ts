@@ -87,8 +87,11 @@ test.describe('a stored trip', () => {
     await openEditor(page)
     await signIn(page, author)
     await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${id}` })
+    const asked = page.waitForRequest((request) => request.url().endsWith(`/trip/${id}`))
     const late = answered(page, (response) => response.url().endsWith(`/trip/${id}`))
     await openEditor(page, id)
+    // Left only once its load is on its way, so that an answer of this visit does come late.
+    await asked
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
     await push(page, { name: 'TRIP_EDITOR', params: { id: 'new' }, query: { navigator: 'true' } })
     await late
