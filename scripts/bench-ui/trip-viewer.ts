@@ -25,7 +25,7 @@ export const tripViewer: UiScenario = {
     await page.goto(appUrl)
     await page.locator('#container-parent').waitFor()
 
-    const runs: Array<{ first: number; last: number }> = []
+    const runs: Array<{ first: number; last: number; opened: number }> = []
     for (let run = 0; run < RUNS; run++) {
       await page.evaluate(() => (location.hash = '#/explorer?navigator=true'))
       await page.waitForTimeout(500)
@@ -48,6 +48,7 @@ export const tripViewer: UiScenario = {
             if (first in painted && last in painted) watcher.disconnect()
           })
           watcher.observe(document, { childList: true, subtree: true })
+          painted.asked = performance.now()
           location.hash = `#/trip-viewer/${encodeURIComponent(tripId)}`
         },
         [FIRST, LAST, id] as const,
@@ -61,7 +62,11 @@ export const tripViewer: UiScenario = {
               .find((entry) => entry.name.endsWith(`/trip/${encodeURIComponent(tripId)}`)) as PerformanceResourceTiming | undefined
             if (!answer) throw new Error('no answer of the trip was timed')
             const painted = window.kelmoraPaintedAt!
-            return { first: painted[first]! - answer.responseEnd, last: painted[last]! - answer.responseEnd }
+            return {
+              first: painted[first]! - answer.responseEnd,
+              last: painted[last]! - answer.responseEnd,
+              opened: painted[first]! - painted.asked!,
+            }
           },
           [id, FIRST, LAST] as const,
         ),
@@ -69,6 +74,7 @@ export const tripViewer: UiScenario = {
     }
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
     return [
+      { label: `address to the painted page, first days (median of ${RUNS})`, value: median(runs.map((r) => r.opened)), unit: 'ms', digits: 0 },
       { label: `answer to the painted page, first days (median of ${RUNS})`, value: median(runs.map((r) => r.first)), unit: 'ms', digits: 0, target: '< 150 ms' },
       { label: `answer to all 100 days painted (median of ${RUNS})`, value: median(runs.map((r) => r.last)), unit: 'ms', digits: 0 },
     ]
