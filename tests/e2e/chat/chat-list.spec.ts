@@ -4,7 +4,7 @@ import { answered } from '../harness/settled'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
-import { currentRoute, expectRoute, explorerLoads, push } from '../shell/shell-page'
+import { currentRoute, expectRoute, explorerLoads, push, setLanguage } from '../shell/shell-page'
 import { expectToast, filter, openChat, row, rows, test } from './chat-page'
 
 /** Holds the list requests for one country code until released. */
@@ -104,10 +104,7 @@ test.describe('the conversation list', () => {
     const page = await pageOf(null)
     await page.locator('[data-test="new-conversation"]').click()
     await expectToast(page, 'Select country')
-    await page.evaluate(async (path) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = 'AR'
-    }, '/src/components/shared-state.ts')
+    await setLanguage(page, 'AR')
     await page.locator('[data-test="new-conversation"]').click()
     await expectToast(page, 'ﺇﺧﺘﺮ ﺩﻭﻟﺔ')
     await expectRoute(page, 'CHAT')

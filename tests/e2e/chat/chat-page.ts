@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test'
 import { test as base, expect } from '../harness/test'
 import { rest } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
-import { currentRoute, openApp, phone, push } from '../shell/shell-page'
+import { currentRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
 
 /** A page of its own for `person` (signed out for null), on the chat list, in English. */
 async function pageOf(browser: Browser, person: Person | null, viewport = phone): Promise<Page> {
@@ -15,10 +15,7 @@ async function pageOf(browser: Browser, person: Person | null, viewport = phone)
     await signIn(page, person)
     await openApp(page, '/#/explorer/?navigator=true')
   }
-  await page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-    state.settings.lan = 'EN'
-  }, '/src/components/shared-state.ts')
+  await setLanguage(page, 'EN')
   await openChat(page)
   return page
 }

@@ -2,7 +2,7 @@ import { expect } from '../harness/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
-import { desktop, phone, tabTo } from '../shell/shell-page'
+import { desktop, phone, setLanguage, tabTo } from '../shell/shell-page'
 import { filter, openConversation, requestsOf, test } from './chat-page'
 
 const box = async (locator: import('@playwright/test').Locator) => (await locator.boundingBox())!
@@ -22,10 +22,7 @@ test.describe('conversation layout', () => {
     expect((await box(page.locator('[data-test="compose"]'))).x).toBeLessThan((await box(page.locator('#send'))).x)
 
     await expect(page.locator('#send')).toHaveText('Send')
-    await page.evaluate(async (path) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = 'AR'
-    }, '/src/components/shared-state.ts')
+    await setLanguage(page, 'AR')
     await expect(page.locator('#send')).toHaveText('إرسال')
     await expect(page.locator('#title')).toHaveText('الدردشة')
     await expect(page.locator('[data-test="compose"]')).toHaveAttribute('placeholder', 'اكتب رسالة')

@@ -6,7 +6,7 @@ import { Conversation, Location, Trip } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
 import { attempt, openAuth } from '../auth/auth-page'
-import { openApp, push, type RouteLocation } from '../shell/shell-page'
+import { openApp, push, setLanguage, type RouteLocation } from '../shell/shell-page'
 
 export interface World {
   a: Person
@@ -50,15 +50,8 @@ export async function openAs(page: Page, person: Person, to: RouteLocation): Pro
   await openApp(page)
   await signIn(page, person)
   await openApp(page)
-  await setEnglish(page)
+  await setLanguage(page, 'EN')
   await push(page, to)
-}
-
-export async function setEnglish(page: Page): Promise<void> {
-  await page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-    state.settings.lan = 'EN'
-  }, '/src/components/shared-state.ts')
 }
 
 /** Signs out as the header and the profile's own button do. */

@@ -6,7 +6,7 @@ import { test } from '../harness/test'
 import { Comment, Location, Message } from '../../../src/types/records'
 import { aConversation, aDay, aMessage, aStory, aTrip } from '../../factories'
 import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
-import { openApp, push } from '../shell/shell-page'
+import { openApp, push, setLanguage } from '../shell/shell-page'
 import { restingScreen } from '../harness/shots'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
@@ -15,16 +15,6 @@ const LONG_TITLE = 'Ten days on the road between Riyadh, Istanbul, Athens and Tb
 const LONG_WORD = 'W'.repeat(20_000)
 const MIXED_TITLE = 'أسبوع بين إسطنبول وTbilisi'
 const folder = '/tmp/screen-shots'
-
-async function setLanguage(page: Page, lan: 'AR' | 'EN'): Promise<void> {
-  await page.evaluate(
-    async ([path, language]) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = language
-    },
-    ['/src/components/shared-state.ts', lan],
-  )
-}
 
 async function oddTrips(author: Person): Promise<string[]> {
   const trips = [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
-import { currentRoute, desktop, expectRoute, openApp, phone, push, recordRoutes, replace } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, openApp, phone, push, recordRoutes, replace, setLanguage } from '../shell/shell-page'
 import { bridge, test as deviceTest } from '../device/device-app'
 import { expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'
 
@@ -119,10 +119,7 @@ test.describe('search overlay', () => {
     await openApp(page, '/#/search/a')
     await expect(allTripsRow(page)).toContainText('كل الرحلات')
     await expect(page.locator('#clear')).toHaveText('مسح')
-    await page.evaluate(async (path) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = 'EN'
-    }, '/src/components/shared-state.ts')
+    await setLanguage(page, 'EN')
     await expect(allTripsRow(page)).toContainText('All trips')
     await expect(page.locator('#clear')).toHaveText('Clear')
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
-import { expectRoute, openApp, phone, push } from './shell-page'
+import { expectRoute, openApp, phone, push, setLanguage } from './shell-page'
 
 // Controls that show only an icon, with the name a screen reader reads in each language.
 const named: Array<[where: string, control: string, arabic: string, english: string]> = [
@@ -11,16 +10,6 @@ const named: Array<[where: string, control: string, arabic: string, english: str
   ['navigator', '#navigator-explorer', 'الرئيسية', 'Home'],
   ['explorer', '[data-test="new-trip"]', 'رحلة جديدة', 'New trip'],
 ]
-
-async function setLanguage(page: Page, lan: 'AR' | 'EN'): Promise<void> {
-  await page.evaluate(
-    async ([path, language]) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = language
-    },
-    ['/src/components/shared-state.ts', lan],
-  )
-}
 
 test.describe('names of icon-only controls', () => {
   test('the navigator items and the new-trip button are named in the current language, and follow a switch', async ({ page }) => {

@@ -115,6 +115,17 @@ export function requestCounter(page: Page, part: string): { count: number } {
   return counter
 }
 
+/** Switches the running app's language, as the language control does. */
+export async function setLanguage(page: Page, lan: 'AR' | 'EN'): Promise<void> {
+  await page.evaluate(
+    async ([path, language]) => {
+      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
+      state.settings.lan = language
+    },
+    ['/src/components/shared-state.ts', lan],
+  )
+}
+
 /** A button of the bottom navigator, by its name as the screen reader says it. */
 export function navigatorButton(page: Page, name: string): Locator {
   return page.getByRole('navigation').getByRole('button', { name, exact: true })

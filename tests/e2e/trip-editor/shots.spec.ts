@@ -6,9 +6,8 @@ import { CostType } from '../../../src/types/enums'
 import { Cost } from '../../../src/types/records'
 import { aDay, aSpending, aStory, aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
-import { openApp } from '../shell/shell-page'
+import { openApp, setLanguage } from '../shell/shell-page'
 import { restingScreen } from '../harness/shots'
-import { setLanguage } from '../trip-viewer/viewer-page'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 

@@ -4,8 +4,8 @@ import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
 import { answered, requestsSent, toastsSoFar } from '../harness/settled'
 import { newPerson, storeTrip, type Person } from '../harness/people'
-import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
-import { countTripLoads, expectTitle, openTrip, setLanguage, viewer } from './viewer-page'
+import { currentRoute, expectRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
+import { countTripLoads, expectTitle, openTrip, viewer } from './viewer-page'
 
 let author: Person
 let tripA: string

@@ -4,10 +4,10 @@ import { Location, Story } from '../../../src/types/records'
 import { CostType } from '../../../src/types/enums'
 import { aDay, aPhoto, aStory, aTrip, stored } from '../../factories'
 import { newPerson, storeTrip, type Person } from '../harness/people'
-import { currentRoute, desktop, expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
 import { ar, dialog } from '../trip-save/editor-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
-import { collectPageErrors, expectTitle, openSignedIn, openTrip, setLanguage, viewer } from './viewer-page'
+import { collectPageErrors, expectTitle, openSignedIn, openTrip, viewer } from './viewer-page'
 
 let author: Person
 let rich: string

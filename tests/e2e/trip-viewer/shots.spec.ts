@@ -1,10 +1,9 @@
 // Screenshots of the viewer for looking at, not for comparing: run with SHOTS=1.
 import { test } from '../harness/test'
 import { newPerson, signIn, storeTrip } from '../harness/people'
-import { openApp } from '../shell/shell-page'
+import { openApp, setLanguage } from '../shell/shell-page'
 import { restingScreen } from '../harness/shots'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
-import { setLanguage } from './viewer-page'
 import type { Trip } from '../../../src/types/records'
 
 test.skip(!process.env.SHOTS, 'screenshots only on demand')

@@ -5,8 +5,8 @@ import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
-import { phone, push } from '../shell/shell-page'
-import { countTripLoads, expectTitle, openSignedIn, setLanguage, viewer } from './viewer-page'
+import { phone, push, setLanguage } from '../shell/shell-page'
+import { countTripLoads, expectTitle, openSignedIn, viewer } from './viewer-page'
 
 let author: Person
 let reader: Person

@@ -7,8 +7,8 @@ import { expect, test } from '../harness/test'
 import { Comment, Cost, type Profile, type Trip } from '../../../src/types/records'
 import { aDay, aStory, aTrip, utcDay } from '../../factories'
 import { newPerson, storeTrip } from '../harness/people'
-import { phone } from '../shell/shell-page'
-import { openSignedIn, openTrip, setLanguage, viewer } from './viewer-page'
+import { phone, setLanguage } from '../shell/shell-page'
+import { openSignedIn, openTrip, viewer } from './viewer-page'
 
 const MIXED_TITLE = 'أسبوع بين إسطنبول وTbilisi'
 

@@ -15,16 +15,6 @@ export function countTripLoads(page: Page): { ids: () => string[] } {
   return { ids: () => sent.map((request) => decodeURIComponent(new URL(request.url()).pathname.split('/').pop()!)) }
 }
 
-export async function setLanguage(page: Page, lan: 'AR' | 'EN'): Promise<void> {
-  await page.evaluate(
-    async ([path, language]) => {
-      const state = (await import(/* @vite-ignore */ path)) as { settings: { lan: string } }
-      state.settings.lan = language
-    },
-    ['/src/components/shared-state.ts', lan],
-  )
-}
-
 /** Opens the app, then the viewer on a trip, and waits until its title shows. */
 export async function openTrip(page: Page, id: string, title: string, query: Record<string, string | boolean> = {}): Promise<void> {
   await openApp(page)
