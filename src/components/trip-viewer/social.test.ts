@@ -94,6 +94,19 @@ describe('the like saver', () => {
     expect(failed).toHaveBeenCalledTimes(2)
   })
 
+  it('a failure after the person came back puts the stored list back on the copy on screen, and says so for it', () => {
+    const first = aLikedTrip([])
+    const { saver, failed } = aSaver()
+    saver.tap(first.trip)
+    // Back on the trip before the save answered: the new copy shows the tap on its way.
+    const again = aLikedTrip([])
+    saver.stored(again.trip)
+    expect(again.trip.likes).toEqual(['me'])
+    first.answers[0]!('SERVER_ERR')
+    expect(again.trip.likes).toEqual([])
+    expect(failed).toHaveBeenCalledWith(again.trip)
+  })
+
   it('a queued tap of an account that is no longer signed in is dropped', () => {
     let uid: string | null = 'me'
     const { trip, answers, sent } = aLikedTrip([])

@@ -82,8 +82,10 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
       if (again) return send()
       wish = null
       if (!error) return
-      target.likes = [...fallback]
-      ports.failed(target)
+      // The copy on screen now, which may have loaded while this save was on its way.
+      const shown = record ?? target
+      shown.likes = [...fallback]
+      ports.failed(shown)
     })
   }
 
