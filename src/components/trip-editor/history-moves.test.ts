@@ -9,7 +9,7 @@ async function routerAt(...paths: string[]) {
   const history = createMemoryHistory()
   const router = createRouter({ history, routes: ['/a', '/b', '/c', '/editor'].map((path) => ({ path, component: screen })) })
   for (const path of paths) await router.push(path)
-  return { router, moves: followHistoryMoves(history) }
+  return { router, moves: followHistoryMoves(router) }
 }
 
 describe('moves through the history', () => {
@@ -46,5 +46,18 @@ describe('moves through the history', () => {
     await router.push('/a')
     expect(seen).toEqual([-1, null])
     expect(router.currentRoute.value.path).toBe('/a')
+  })
+
+  it('a push after coming back to the editor by a back is a push', async () => {
+    const { router, moves } = await routerAt('/a', '/editor', '/b')
+    await router.back()
+    await expect.poll(() => router.currentRoute.value.path).toBe('/editor')
+    const seen: Array<number | null> = []
+    router.beforeEach(() => {
+      seen.push(moves.current())
+      return false
+    })
+    await router.push('/c')
+    expect(seen).toEqual([null])
   })
 })

@@ -147,7 +147,7 @@ export function useTripSave(host: TripSaveHost) {
   let released: string | null = null
   let promptOptions: DialogOptions | null = null
   let promptTicket = 0
-  const historyMoves = followHistoryMoves(router.options.history)
+  const historyMoves = followHistoryMoves(router)
   onUnmounted(historyMoves.stop)
 
   async function showLeavePrompt(to: RouteLocationNormalized, move: number | null): Promise<void> {
