@@ -9,9 +9,14 @@ export function isLiked(likes: unknown, userId: unknown): boolean {
   return listOf(likes).some((like) => isSameAccount(like, userId))
 }
 
+// The account ids among stored likes; anything else in the list is dropped.
+function likeIds(likes: unknown): string[] {
+  return listOf(likes).filter((like): like is string => typeof like === 'string')
+}
+
 /** The likes after the person's tap: their first like removed, or theirs appended. */
 export function toggledLikes(likes: unknown, userId: string): string[] {
-  const list = listOf(likes).filter((like): like is string => typeof like === 'string')
+  const list = likeIds(likes)
   const mine = list.indexOf(userId)
   return mine === -1 ? [...list, userId] : list.filter((_, index) => index !== mine)
 }
@@ -42,7 +47,7 @@ export interface LikeSaver {
 }
 
 function withLike(likes: unknown, userId: string, liked: boolean): string[] {
-  const list = listOf(likes).filter((like): like is string => typeof like === 'string')
+  const list = likeIds(likes)
   return isLiked(list, userId) === liked ? list : toggledLikes(list, userId)
 }
 
@@ -99,7 +104,7 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
     },
     stored(next) {
       record = next
-      fallback = listOf(next.likes).filter((like): like is string => typeof like === 'string')
+      fallback = likeIds(next.likes)
       if (wish !== null) next.likes = withLike(next.likes, userId, wish)
     },
   }

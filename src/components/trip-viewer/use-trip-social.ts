@@ -143,7 +143,8 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     isSaving = true
     // The owner is the person signed in now, as their stored profile has them.
     const writer = await signedInProfile()
-    isSaving = false
+    // A later visit has its own saves, which this one must not mark as ended.
+    if (placing.isCurrent()) isSaving = false
     if (!placing.isCurrent() || commentTripId !== trip.id || selectedComment.value !== draft) return
     if (!writer) return void showToast('error', t('ERROR_WHILE_SAVING'))
     const comment = new Comment({ ...draft, owner: ownerSnapshot(writer) })
