@@ -17,9 +17,15 @@ export type Manifest = Record<string, ManifestChunk>
  * The files of the entry and of the chunks started with it (given by their file names, as
  * the page asked for them), each with its static imports and style sheets.
  */
-export function filesStartedWithEntry(manifest: Manifest, startedFiles: Iterable<string>): Set<string> {
+/** The manifest key of the entry chunk. */
+export function entryChunk(manifest: Manifest): string {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build has no entry chunk')
+  return entry
+}
+
+export function filesStartedWithEntry(manifest: Manifest, startedFiles: Iterable<string>): Set<string> {
+  const entry = entryChunk(manifest)
   const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
   const files = new Set<string>()
   const visit = (key: string) => {

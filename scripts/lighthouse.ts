@@ -123,7 +123,7 @@ const app = await buildAndServe()
 try {
   const browser = await startChromium()
   try {
-    console.log(`Lighthouse mobile, ${runs} runs per screen (targets: performance ≥ 97 on the explorer and ≥ 95 on the trip viewer, CLS < 0.01)`)
+    console.log(`Lighthouse mobile, ${runs} runs per screen (target CLS < 0.01 on each)`)
     for (const screen of measuredScreens) {
       const results: RunFigures[] = []
       for (let run = 1; run <= runs; run++) {
@@ -143,7 +143,7 @@ try {
         failing,
         errored,
       }
-      console.log(line(screen.name, medians) + '  (median)')
+      console.log(line(screen.name, medians) + `  (median; target performance ≥ ${screen.targets.performance})`)
       console.log(`  not passed in some run: ${failing.length ? failing.join(', ') : 'none'}`)
       console.log(`  could not run in some run:${errored.length ? '' : ' none'}`)
       for (const audit of errored) console.log(`    ${audit}`)

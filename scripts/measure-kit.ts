@@ -7,6 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
+import type { Browser, BrowserContext } from 'playwright-core'
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -41,6 +43,18 @@ async function seedRecords(dataDir: string): Promise<void> {
   } finally {
     store.close()
   }
+}
+
+// The phone of Lighthouse's mobile run; its user agent matters, as code may load more on a phone.
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const phone = screenEmulationMetrics.mobile
+  return browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: userAgents.mobile,
+  })
 }
 
 export interface ServedApp {

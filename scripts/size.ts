@@ -6,12 +6,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath } from '../tests/e2e/chromium'
-import { buildAndServe, kilobytes, measuredScreens, type ServedApp } from './measure-kit'
+import { buildAndServe, kilobytes, measuredScreens, phoneContext, type ServedApp } from './measure-kit'
 import { tallyFirstScreen, type SeenRequest } from './first-screen-tally'
-import { filesStartedWithEntry, type Manifest } from './entry-closure'
+import { entryChunk, filesStartedWithEntry, type Manifest } from './entry-closure'
 
 async function untilIdle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -20,18 +19,6 @@ async function untilIdle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1_000)
   await page.waitForLoadState('networkidle')
-}
-
-// The phone of Lighthouse's mobile run; its user agent matters, as code may load more on a phone.
-function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const phone = screenEmulationMetrics.mobile
-  return browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: userAgents.mobile,
-  })
 }
 
 async function measure(browser: Browser, app: ServedApp, path: string): Promise<SeenRequest[]> {
@@ -99,8 +86,8 @@ function gzippedBytes(outDir: string, files: Iterable<string>): number {
 const app = await buildAndServe()
 try {
   const manifest = JSON.parse(readFileSync(join(app.outDir, 'manifest.json'), 'utf8')) as Manifest
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
-  if (!entry) throw new Error('the build has no entry chunk')
+  const entry = manifest[entryChunk(manifest)]!
+  const staticFiles = filesStartedWithEntry(manifest, [])
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
     for (const screen of measuredScreens) {
@@ -119,7 +106,7 @@ try {
 
       const asked = await askedForWhileEntryEvaluates(browser, app, screen.path, entry.file)
       const started = filesStartedWithEntry(manifest, asked.map((pathname) => pathname.replace(/^\//, '')))
-      const beyondStatic = [...started].filter((file) => !filesStartedWithEntry(manifest, []).has(file))
+      const beyondStatic = [...started].filter((file) => !staticFiles.has(file))
       console.log(`${kilobytes(gzippedBytes(app.outDir, started))}  entry: what starts while the entry evaluates, gzipped (${started.size} files)`)
       for (const file of beyondStatic) console.log(`          started by its code: ${file}`)
     }

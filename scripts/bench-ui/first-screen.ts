@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test'
-import { screenEmulationMetrics, throttling, userAgents } from 'lighthouse/core/config/constants.js'
+import { throttling } from 'lighthouse/core/config/constants.js'
+import { phoneContext } from '../measure-kit'
 import { aCountry, aTrip } from '../../tests/factories'
 import type { UiScenario } from './scenario'
 import { medianOf } from './scenario'
@@ -19,15 +20,8 @@ const kilobitsToBytes = (kilobits: number) => (kilobits * 1024) / 8
 
 /** Milliseconds from the start of the navigation to the frame that draws the list, in a fresh profile. */
 async function firstScreenOnce(browser: Browser, appUrl: string): Promise<number> {
-  const phone = screenEmulationMetrics.mobile
   // A context of its own per run: nothing is cached from the run before.
-  const context = await browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: userAgents.mobile,
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
