@@ -27,7 +27,7 @@ export function useTripEditor() {
   const fields = useTripFields(state, widgets)
   const pictures = useTripPictures(state)
 
-  const { onSaveTap, onSaveChangesTap, onAutoSpendingChange } = useTripSave({
+  const { onSaveTap, onSaveChangesTap } = useTripSave({
     trip: () => state.selectedTrip,
     // A fresh record, so the overlay never shows the counts of an earlier save.
     progressBar: () => resetProgress(state),
@@ -57,7 +57,6 @@ export function useTripEditor() {
     isStoryEmpty,
     ...fields,
     ...pictures,
-    onAutoSpendingChange,
     onSaveTap,
     onSaveChangesTap,
   }

@@ -21,7 +21,7 @@ import { writeUnsavedTrip } from './hand-over'
 import { followHistoryMoves } from './history-moves'
 import { leaveDecision, type LeaveDecision, type LeaveTarget } from './leave-guard'
 import { createTripSave, type StepDone } from './save-pipeline'
-import { calcSpendings, onAutoSpendingChange as autoSpendingChanged } from './spending-totals'
+import { calcSpendings } from './spending-totals'
 import { validateFields } from './validate-fields'
 
 export interface TripSaveHost {
@@ -137,10 +137,6 @@ export function useTripSave(host: TripSaveHost) {
     onSaveTap()
   }
 
-  function onAutoSpendingChange(value: boolean): void {
-    autoSpendingChanged(host.trip(), value)
-  }
-
   // ---- leaving ----
 
   // The navigation that `NO` lets through; it passes the guard once.
@@ -207,5 +203,5 @@ export function useTripSave(host: TripSaveHost) {
   window.addEventListener('beforeunload', onBeforeUnload)
   onUnmounted(() => window.removeEventListener('beforeunload', onBeforeUnload))
 
-  return { onSaveTap, onSaveChangesTap, onAutoSpendingChange, isSaving: save.isSaving }
+  return { onSaveTap, onSaveChangesTap, isSaving: save.isSaving }
 }
