@@ -11,7 +11,7 @@ import { RouteName } from '../screen-kit/route-names'
 import { useScreenVisit } from '../screen-kit/use-screen-visit'
 import type { Visit } from '../screen-kit/screen-visit'
 import { announceScreen } from '../screen-kit/screen-entry'
-import { holdBusy, type BusyHold } from '../screen-kit/busy'
+import { holdBusy } from '../screen-kit/busy'
 import { whenFirstSignInState } from '../screen-kit/sign-in-state'
 import { openDialog } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
@@ -33,15 +33,7 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
   const router = useRouter()
   const { t } = useDictionary()
 
-  let loadHold: BusyHold | null = null
-
   const isOnEditor = (): boolean => router.currentRoute.value.name === RouteName.TRIP_EDITOR
-
-  function endLoad(): void {
-    loadHold?.lower()
-    loadHold = null
-    state.isTripLoading = false
-  }
 
   /** Puts a loaded trip in place, or sends someone who may not edit it to its viewer; false when it cannot be shown. */
   function placeLoadedTrip(trip: Trip, id: string): boolean {
@@ -64,14 +56,16 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
 
   function loadStoredTrip(id: string, visit: Visit): void {
     state.isTripLoading = true
-    loadHold = visit.holdBusy()
+    // The visit lowers it too when it ends first.
+    const hold = visit.holdBusy()
     // Ownership needs the signed-in id, which a reload knows only once the first state is.
     void whenFirstSignInState().then(() => {
       if (!visit.isCurrent()) return
       const trip = new Trip({ id })
       trip.load((error) => {
         if (!visit.isCurrent()) return
-        endLoad()
+        hold.lower()
+        state.isTripLoading = false
         if (error || !placeLoadedTrip(trip, id)) {
           // Nothing of the trip shown before stays behind, not even in memory.
           state.selectedTrip = new Trip()
@@ -95,7 +89,7 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
 
   function visited(route: RouteLocationNormalizedLoaded, visit: Visit): void {
     announceScreen({ statusBar: StatusBarScheme.Teal, screenView: RouteName.TRIP_EDITOR })
-    endLoad()
+    state.isTripLoading = false
     // A text being written belongs to the trip it was opened on.
     host.bigeditor.value?.hide()
     const entry = entryOf(route.params.id)
@@ -130,11 +124,12 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
     router.back()
   }
 
-  // Leaving the screen ends the visit: a late load answer must not act elsewhere.
+  // Leaving the screen ends the visit, and its overlay with it; a load it left unanswered
+  // must not hold the next entry's trip back.
   watch(
     () => router.currentRoute.value.name,
     (name, previous) => {
-      if (previous === RouteName.TRIP_EDITOR && name !== RouteName.TRIP_EDITOR) endLoad()
+      if (previous === RouteName.TRIP_EDITOR && name !== RouteName.TRIP_EDITOR) state.isTripLoading = false
     },
   )
 
