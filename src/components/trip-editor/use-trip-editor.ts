@@ -1,14 +1,13 @@
 // The trip editor put together: one state, and the composables of its concerns beside it
 // (widgets, dates, days, stories, fields, pictures, save, entries). Each part of the screen
-// injects only the ones it uses; the screen itself receives them all.
+// injects only the ones it uses; the screen's own frame gets what it binds.
 import { provide, toRef } from 'vue'
 import { settings, useDictionary } from '../shared-state'
 import { createEditorState, editorStateKey } from './editor-state'
-import { isStoryEmpty } from './stories'
 import { resetProgress, uploadImages } from './upload-images'
 import { useEditorWidgets } from './use-editor-widgets'
 import { useTripDates } from './use-trip-dates'
-import { swapAndScroll, useTripDays } from './use-trip-days'
+import { useTripDays } from './use-trip-days'
 import { useTripEntry } from './use-trip-entry'
 import { useTripFields } from './use-trip-fields'
 import { useTripPictures } from './use-trip-pictures'
@@ -23,11 +22,11 @@ export function useTripEditor() {
   const widgets = useEditorWidgets()
   const dates = useTripDates(state)
   const days = useTripDays(state)
-  const stories = useTripStories(state)
+  useTripStories(state)
   const fields = useTripFields(state, widgets)
   const pictures = useTripPictures(state)
 
-  const { onSaveTap, onSaveChangesTap } = useTripSave({
+  const { onSaveTap } = useTripSave({
     trip: () => state.selectedTrip,
     // A fresh record, so the overlay never shows the counts of an earlier save.
     progressBar: () => resetProgress(state),
@@ -48,16 +47,19 @@ export function useTripEditor() {
     state,
     t,
     settings,
-    ...widgets,
-    ...entry,
-    ...dates,
-    ...days,
-    swapAndScroll,
-    ...stories,
-    isStoryEmpty,
-    ...fields,
-    ...pictures,
+    countryList: widgets.countryList,
+    bigeditor: widgets.bigeditor,
+    mediaSwipe: widgets.mediaSwipe,
+    onBackClick: entry.onBackClick,
+    onDeleteTrip: entry.onDeleteTrip,
+    onDateInput: dates.onDateInput,
+    onDateCommit: dates.onDateCommit,
+    onCountryClick: fields.onCountryClick,
+    isDeviceApp: pictures.isDeviceApp,
+    onCoverPhotoClick: pictures.onCoverPhotoClick,
+    onBackgroundChange: pictures.onBackgroundChange,
+    onImportClick: pictures.onImportClick,
+    onImportMediaChange: pictures.onImportMediaChange,
     onSaveTap,
-    onSaveChangesTap,
   }
 }
