@@ -200,6 +200,19 @@ function upgrade(db: Database.Database): void {
   }
 }
 
+// The pieces of every list of trips, which names the trips table `t`. A trip nobody may see
+// is listed for its author only; a missing privacy counts as public. Anyone but the author
+// gets the trip as shown to others.
+const TRIP_BYTES_FOR_VIEWER = 'CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes'
+const SEEN_BY_VIEWER = "(t.privacy IS NOT 'NOBODY' OR t.author = @viewer)"
+const NEWEST_FIRST = 'ORDER BY t.created_at DESC, t.rowid DESC'
+
+/** A list of trips, newest first, as `@viewer` gets them. `from` and `filter` are constants of this file, never input. */
+function tripListSql(from: string, filter: string | null): string {
+  const where = filter === null ? SEEN_BY_VIEWER : `${filter} AND ${SEEN_BY_VIEWER}`
+  return `SELECT ${TRIP_BYTES_FOR_VIEWER} FROM ${from} WHERE ${where} ${NEWEST_FIRST}`
+}
+
 /** Opens (and creates when needed) the store in `dataDir`; ":memory:" keeps it in memory. */
 export function openStore(dataDir: string) {
   let file = ':memory:'
@@ -236,28 +249,15 @@ export function openStore(dataDir: string) {
     shownOnlyToAuthor: db.prepare<[string], { found: number }>(
       `SELECT 1 AS found FROM trips WHERE author = ? AND (privacy = 'NOBODY' OR shown_body IS NOT NULL) LIMIT 1`,
     ),
-    // A trip nobody may see is listed for its author only; a missing privacy counts as public.
-    // Anyone but the author gets the trip as shown to others.
-    allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
-       FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = @viewer) ORDER BY created_at DESC, rowid DESC`,
-    ),
+    allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(tripListSql('trips t', null)),
     tripsOfCountry: db.prepare<{ code: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
-       FROM trip_countries c JOIN trips t ON t.id = c.trip_id
-       WHERE c.code = @code AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
-       ORDER BY t.created_at DESC, t.rowid DESC`,
+      tripListSql('trip_countries c JOIN trips t ON t.id = c.trip_id', 'c.code = @code'),
     ),
     tripsOfAuthor: db.prepare<{ author: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
-       FROM trips WHERE author = @author AND (privacy IS NOT 'NOBODY' OR author = @viewer)
-       ORDER BY created_at DESC, rowid DESC`,
+      tripListSql('trips t', 't.author = @author'),
     ),
     tripsLikedBy: db.prepare<{ user: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
-       FROM trip_likes l JOIN trips t ON t.id = l.trip_id
-       WHERE l.user_id = @user AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
-       ORDER BY t.created_at DESC, t.rowid DESC`,
+      tripListSql('trip_likes l JOIN trips t ON t.id = l.trip_id', 'l.user_id = @user'),
     ),
     tripIdsOfAuthor: db.prepare<[string], { id: string }>('SELECT id FROM trips WHERE author = ?'),
     // A like is indexed; a comment is found by the account id as it appears in the JSON text.
