@@ -163,37 +163,48 @@ function listEntryText(conversation: JsonObject): string | null {
   }
 }
 
+/** Adds a text column that a data folder of an earlier version lacks; true when it did. */
+function addedColumn(db: Database.Database, table: 'trips' | 'conversations', column: 'marks' | 'shown_body' | 'list_entry'): boolean {
+  const exists = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined
+  // The names are only those the types allow: a column name cannot be a parameter.
+  if (!exists) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`)
+  return !exists
+}
+
+/** Sets a column of each row that `selectSql` gives (id, body) from its parsed body; a body that does not parse keeps its row as it is. */
+function fillFromBody(
+  db: Database.Database,
+  selectSql: string,
+  updateSql: string,
+  toText: (record: JsonObject) => string | null,
+): void {
+  const update = db.prepare<[string | null, string]>(updateSql)
+  for (const row of db.prepare<[], { id: string; body: string }>(selectSql).all()) {
+    let record: JsonObject
+    try {
+      record = JSON.parse(row.body) as JsonObject
+    } catch {
+      continue
+    }
+    update.run(toText(record), row.id)
+  }
+}
+
 // Data folders written by earlier versions lack the conversations' list entries and the
 // trips' view for others and marks, and may hold usernames with surrounding spaces, which
 // are now compared trimmed.
 function upgrade(db: Database.Database): void {
-  const tripColumns = db.prepare<[], { name: string }>('PRAGMA table_info(trips)').all()
-  if (!tripColumns.some((column) => column.name === 'marks')) db.exec('ALTER TABLE trips ADD COLUMN marks TEXT')
-  if (!tripColumns.some((column) => column.name === 'shown_body')) {
-    db.exec('ALTER TABLE trips ADD COLUMN shown_body TEXT')
-    const setShown = db.prepare('UPDATE trips SET shown_body = ? WHERE id = ?')
-    for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM trips').all()) {
-      let trip: JsonObject
-      try {
-        trip = JSON.parse(row.body) as JsonObject
-      } catch {
-        continue
-      }
-      setShown.run(shownBodyText(trip), row.id)
-    }
+  addedColumn(db, 'trips', 'marks')
+  if (addedColumn(db, 'trips', 'shown_body')) {
+    fillFromBody(db, 'SELECT id, body FROM trips', 'UPDATE trips SET shown_body = ? WHERE id = ?', shownBodyText)
   }
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(conversations)').all()
-  if (!columns.some((column) => column.name === 'list_entry')) db.exec('ALTER TABLE conversations ADD COLUMN list_entry TEXT')
-  const setEntry = db.prepare('UPDATE conversations SET list_entry = ? WHERE id = ?')
-  for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM conversations WHERE list_entry IS NULL').all()) {
-    let conversation: JsonObject
-    try {
-      conversation = JSON.parse(row.body) as JsonObject
-    } catch {
-      continue
-    }
-    setEntry.run(listEntryText(conversation), row.id)
-  }
+  addedColumn(db, 'conversations', 'list_entry')
+  fillFromBody(
+    db,
+    'SELECT id, body FROM conversations WHERE list_entry IS NULL',
+    'UPDATE conversations SET list_entry = ? WHERE id = ?',
+    listEntryText,
+  )
   const setUsername = db.prepare('UPDATE profiles SET username = ? WHERE id = ?')
   for (const row of db.prepare<[], { id: string; username: string }>('SELECT id, username FROM profiles WHERE username IS NOT NULL').all()) {
     if (row.username.trim() !== row.username) setUsername.run(row.username.trim(), row.id)
