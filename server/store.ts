@@ -28,6 +28,15 @@ export interface StoredTrip {
   id: string
   author: string
   privacy: string | null
+  trip: JsonObject
+  /** The marks of its likes and comments. */
+  marks: EntryMarks
+}
+
+interface TripRow {
+  id: string
+  author: string
+  privacy: string | null
   body: string
   /** JSON text of the marks of its likes and comments; null when it has none. */
   marks: string | null
@@ -149,8 +158,18 @@ function shownBodyText(trip: JsonObject): string | null {
   return shown === null ? null : JSON.stringify(shown)
 }
 
+// Marks are kept as JSON text, null when there are none.
 function marksText(marks: EntryMarks | undefined): string | null {
   return marks === undefined || Object.keys(marks).length === 0 ? null : JSON.stringify(marks)
+}
+
+function marksOf(text: string | null): EntryMarks {
+  return text === null ? {} : (JSON.parse(text) as EntryMarks)
+}
+
+function storedTrip(row: TripRow): StoredTrip {
+  const { body, marks, ...access } = row
+  return { ...access, trip: JSON.parse(body) as JsonObject, marks: marksOf(marks) }
 }
 
 /** The entry of a conversation in the lists, as JSON text; null when it cannot be written. */
@@ -239,7 +258,7 @@ export function openStore(dataDir: string) {
   db.transaction(() => upgrade(db))()
 
   const statements = {
-    tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body, marks FROM trips WHERE id = ?'),
+    tripById: db.prepare<[string], TripRow>('SELECT id, author, privacy, body, marks FROM trips WHERE id = ?'),
     // A text cast to a blob is read as its bytes, without a string made of it.
     tripBytes: db.prepare<[string], TripBytes>(
       'SELECT author, privacy, CAST(body AS BLOB) AS bytes, CAST(shown_body AS BLOB) AS shownBytes FROM trips WHERE id = ?',
@@ -377,7 +396,10 @@ export function openStore(dataDir: string) {
   })
 
   return {
-    trip: (id: string): StoredTrip | undefined => statements.tripById.get(id),
+    trip: (id: string): StoredTrip | undefined => {
+      const row = statements.tripById.get(id)
+      return row && storedTrip(row)
+    },
     tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
     insertTrip: (id: string, author: string, trip: JsonObject, options: TripWriteOptions = {}): void => {
       insertTripRows(id, author, trip, options)
