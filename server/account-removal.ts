@@ -3,7 +3,6 @@
 // are the file store's.) Other records keep their place in the lists.
 import type { JsonObject } from './json'
 import { withoutEntriesOf, withoutMessagesOf } from './merge'
-import { parseMarks } from './revisions'
 import type { Store } from './store'
 
 /** Removes the profile of `user` and its content in one transaction; false when there is no profile. */
@@ -14,7 +13,7 @@ export function removeAccount(store: Store, user: string): boolean {
     for (const id of store.tripIdsNaming(user)) {
       const stored = store.trip(id)
       if (!stored) continue
-      const cleaned = withoutEntriesOf(JSON.parse(stored.body) as JsonObject, parseMarks(stored.marks), user)
+      const cleaned = withoutEntriesOf(stored.trip, stored.marks, user)
       if (cleaned) store.replaceTrip(id, cleaned.trip, { marks: cleaned.marks })
     }
     for (const id of store.conversationIdsOfOwner(user)) store.deleteConversation(id)

@@ -26,7 +26,6 @@ import {
   sendJsonText,
 } from './http-kit'
 import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
-import { parseMarks } from './revisions'
 import { removeAccount } from './account-removal'
 import { checkConversationCounts, checkJson, checkTripCounts, storableText, type RecordLimits } from './limits'
 import { createListAnswers, preferredEncoding, type Encoding, type ListAnswer } from './list-answers'
@@ -217,7 +216,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       if (tripAuthor(trip) !== user) throw Refusal.forbidden()
       expectPrivacy(trip)
     }
-    const merged = mergeTripUpdate(JSON.parse(stored.body) as JsonObject, parseMarks(stored.marks), trip, writerOf(user))
+    const merged = mergeTripUpdate(stored.trip, stored.marks, trip, writerOf(user))
     store.replaceTrip(id, merged.trip, { body: storableText(merged.trip, limits, checkTripCounts), marks: merged.marks })
     return merged.revision
   }

@@ -188,12 +188,17 @@ export function createFileStore(options: FileStoreOptions) {
     return join(dir, `${keyOf(name)}.json`)
   }
 
-  function find(name: string): StoredObject | null {
+  /** The metadata file at `path`; null when there is none (or it was replaced or removed meanwhile). */
+  function readObject(path: string): StoredObject | null {
     try {
-      return JSON.parse(readFileSync(metadataPath(name), 'utf8')) as StoredObject
+      return JSON.parse(readFileSync(path, 'utf8')) as StoredObject
     } catch {
       return null
     }
+  }
+
+  function find(name: string): StoredObject | null {
+    return readObject(metadataPath(name))
   }
 
   function objectName(encoded: string): string {
@@ -224,12 +229,8 @@ export function createFileStore(options: FileStoreOptions) {
     }
     const objects: StoredObject[] = []
     for (const name of names) {
-      if (!name.endsWith('.json')) continue
-      try {
-        objects.push(JSON.parse(readFileSync(join(dir, name), 'utf8')) as StoredObject)
-      } catch {
-        // Replaced or removed meanwhile.
-      }
+      const object = name.endsWith('.json') ? readObject(join(dir, name)) : null
+      if (object) objects.push(object)
     }
     return objects
   }

@@ -1,6 +1,6 @@
 // A story marked private is its author's own note: anyone else gets the trip without it.
 import { isJsonObject, type JsonObject } from './json'
-import { copyRevision, revisionValue } from './revisions'
+import { revisionValue, storedRevision } from './revisions'
 
 const isPrivateStory = (story: unknown): boolean => isJsonObject(story) && story.isPrivate === true
 
@@ -17,6 +17,5 @@ export function shownToOthers(trip: JsonObject): JsonObject | null {
     return { ...day, stories: day.stories.filter((story) => !isPrivateStory(story)) }
   })
   if (!withheld) return null
-  const revision = copyRevision(trip.revision) ?? { at: 0, also: [], withheld: false }
-  return { ...trip, days, revision: revisionValue({ ...revision, withheld: true }) }
+  return { ...trip, days, revision: revisionValue({ at: storedRevision(trip), also: [], withheld: true }) }
 }

@@ -67,8 +67,3 @@ export function answeredRevision(copy: CopyRevision | null, written: number, kep
   if (copy !== null && keptUnheld) return { at: copy.at, also: [...copy.also, written], withheld }
   return { at: written, also: [], withheld }
 }
-
-/** The marks as the store keeps them: JSON text, null when there are none. */
-export function parseMarks(text: string | null): EntryMarks {
-  return text === null ? {} : (JSON.parse(text) as EntryMarks)
-}

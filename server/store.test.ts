@@ -20,7 +20,7 @@ it('keeps records between runs in its data folder', () => {
   first.close()
 
   const second = openStore(folder)
-  expect(JSON.parse(second.trip('T')?.body ?? 'null')).toEqual({ id: 'T', countries: [{ code: 'SA' }], likes: ['bob'] })
+  expect(second.trip('T')?.trip).toEqual({ id: 'T', countries: [{ code: 'SA' }], likes: ['bob'] })
   expect(second.tripsOfCountry('SA', '')).toHaveLength(1)
   expect(second.tripsLikedBy('bob', '')).toHaveLength(1)
   expect(second.profile('ann')?.username).toBe('ann')

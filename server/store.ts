@@ -28,6 +28,15 @@ export interface StoredTrip {
   id: string
   author: string
   privacy: string | null
+  trip: JsonObject
+  /** The marks of its likes and comments. */
+  marks: EntryMarks
+}
+
+interface TripRow {
+  id: string
+  author: string
+  privacy: string | null
   body: string
   /** JSON text of the marks of its likes and comments; null when it has none. */
   marks: string | null
@@ -149,8 +158,18 @@ function shownBodyText(trip: JsonObject): string | null {
   return shown === null ? null : JSON.stringify(shown)
 }
 
+// Marks are kept as JSON text, null when there are none.
 function marksText(marks: EntryMarks | undefined): string | null {
   return marks === undefined || Object.keys(marks).length === 0 ? null : JSON.stringify(marks)
+}
+
+function marksOf(text: string | null): EntryMarks {
+  return text === null ? {} : (JSON.parse(text) as EntryMarks)
+}
+
+function storedTrip(row: TripRow): StoredTrip {
+  const { body, marks, ...access } = row
+  return { ...access, trip: JSON.parse(body) as JsonObject, marks: marksOf(marks) }
 }
 
 /** The entry of a conversation in the lists, as JSON text; null when it cannot be written. */
@@ -163,41 +182,65 @@ function listEntryText(conversation: JsonObject): string | null {
   }
 }
 
+/** Adds a text column that a data folder of an earlier version lacks; true when it did. */
+function addedColumn(db: Database.Database, table: 'trips' | 'conversations', column: 'marks' | 'shown_body' | 'list_entry'): boolean {
+  const exists = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined
+  // The names are only those the types allow: a column name cannot be a parameter.
+  if (!exists) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`)
+  return !exists
+}
+
+/** Sets a column of each row that `selectSql` gives (id, body) from its parsed body; a body that does not parse keeps its row as it is. */
+function fillFromBody(
+  db: Database.Database,
+  selectSql: string,
+  updateSql: string,
+  toText: (record: JsonObject) => string | null,
+): void {
+  const update = db.prepare<[string | null, string]>(updateSql)
+  for (const row of db.prepare<[], { id: string; body: string }>(selectSql).all()) {
+    let record: JsonObject
+    try {
+      record = JSON.parse(row.body) as JsonObject
+    } catch {
+      continue
+    }
+    update.run(toText(record), row.id)
+  }
+}
+
 // Data folders written by earlier versions lack the conversations' list entries and the
 // trips' view for others and marks, and may hold usernames with surrounding spaces, which
 // are now compared trimmed.
 function upgrade(db: Database.Database): void {
-  const tripColumns = db.prepare<[], { name: string }>('PRAGMA table_info(trips)').all()
-  if (!tripColumns.some((column) => column.name === 'marks')) db.exec('ALTER TABLE trips ADD COLUMN marks TEXT')
-  if (!tripColumns.some((column) => column.name === 'shown_body')) {
-    db.exec('ALTER TABLE trips ADD COLUMN shown_body TEXT')
-    const setShown = db.prepare('UPDATE trips SET shown_body = ? WHERE id = ?')
-    for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM trips').all()) {
-      let trip: JsonObject
-      try {
-        trip = JSON.parse(row.body) as JsonObject
-      } catch {
-        continue
-      }
-      setShown.run(shownBodyText(trip), row.id)
-    }
+  addedColumn(db, 'trips', 'marks')
+  if (addedColumn(db, 'trips', 'shown_body')) {
+    fillFromBody(db, 'SELECT id, body FROM trips', 'UPDATE trips SET shown_body = ? WHERE id = ?', shownBodyText)
   }
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(conversations)').all()
-  if (!columns.some((column) => column.name === 'list_entry')) db.exec('ALTER TABLE conversations ADD COLUMN list_entry TEXT')
-  const setEntry = db.prepare('UPDATE conversations SET list_entry = ? WHERE id = ?')
-  for (const row of db.prepare<[], { id: string; body: string }>('SELECT id, body FROM conversations WHERE list_entry IS NULL').all()) {
-    let conversation: JsonObject
-    try {
-      conversation = JSON.parse(row.body) as JsonObject
-    } catch {
-      continue
-    }
-    setEntry.run(listEntryText(conversation), row.id)
-  }
+  addedColumn(db, 'conversations', 'list_entry')
+  fillFromBody(
+    db,
+    'SELECT id, body FROM conversations WHERE list_entry IS NULL',
+    'UPDATE conversations SET list_entry = ? WHERE id = ?',
+    listEntryText,
+  )
   const setUsername = db.prepare('UPDATE profiles SET username = ? WHERE id = ?')
   for (const row of db.prepare<[], { id: string; username: string }>('SELECT id, username FROM profiles WHERE username IS NOT NULL').all()) {
     if (row.username.trim() !== row.username) setUsername.run(row.username.trim(), row.id)
   }
+}
+
+// The pieces of every list of trips, which names the trips table `t`. A trip nobody may see
+// is listed for its author only; a missing privacy counts as public. Anyone but the author
+// gets the trip as shown to others.
+const TRIP_BYTES_FOR_VIEWER = 'CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes'
+const SEEN_BY_VIEWER = "(t.privacy IS NOT 'NOBODY' OR t.author = @viewer)"
+const NEWEST_FIRST = 'ORDER BY t.created_at DESC, t.rowid DESC'
+
+/** A list of trips, newest first, as `@viewer` gets them. `from` and `filter` are constants of this file, never input. */
+function tripListSql(from: string, filter: string | null): string {
+  const where = filter === null ? SEEN_BY_VIEWER : `${filter} AND ${SEEN_BY_VIEWER}`
+  return `SELECT ${TRIP_BYTES_FOR_VIEWER} FROM ${from} WHERE ${where} ${NEWEST_FIRST}`
 }
 
 /** Opens (and creates when needed) the store in `dataDir`; ":memory:" keeps it in memory. */
@@ -215,7 +258,7 @@ export function openStore(dataDir: string) {
   db.transaction(() => upgrade(db))()
 
   const statements = {
-    tripById: db.prepare<[string], StoredTrip>('SELECT id, author, privacy, body, marks FROM trips WHERE id = ?'),
+    tripById: db.prepare<[string], TripRow>('SELECT id, author, privacy, body, marks FROM trips WHERE id = ?'),
     // A text cast to a blob is read as its bytes, without a string made of it.
     tripBytes: db.prepare<[string], TripBytes>(
       'SELECT author, privacy, CAST(body AS BLOB) AS bytes, CAST(shown_body AS BLOB) AS shownBytes FROM trips WHERE id = ?',
@@ -236,28 +279,15 @@ export function openStore(dataDir: string) {
     shownOnlyToAuthor: db.prepare<[string], { found: number }>(
       `SELECT 1 AS found FROM trips WHERE author = ? AND (privacy = 'NOBODY' OR shown_body IS NOT NULL) LIMIT 1`,
     ),
-    // A trip nobody may see is listed for its author only; a missing privacy counts as public.
-    // Anyone but the author gets the trip as shown to others.
-    allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
-       FROM trips WHERE (privacy IS NOT 'NOBODY' OR author = @viewer) ORDER BY created_at DESC, rowid DESC`,
-    ),
+    allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(tripListSql('trips t', null)),
     tripsOfCountry: db.prepare<{ code: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
-       FROM trip_countries c JOIN trips t ON t.id = c.trip_id
-       WHERE c.code = @code AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
-       ORDER BY t.created_at DESC, t.rowid DESC`,
+      tripListSql('trip_countries c JOIN trips t ON t.id = c.trip_id', 'c.code = @code'),
     ),
     tripsOfAuthor: db.prepare<{ author: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN author = @viewer THEN body ELSE COALESCE(shown_body, body) END AS BLOB) AS bytes
-       FROM trips WHERE author = @author AND (privacy IS NOT 'NOBODY' OR author = @viewer)
-       ORDER BY created_at DESC, rowid DESC`,
+      tripListSql('trips t', 't.author = @author'),
     ),
     tripsLikedBy: db.prepare<{ user: string; viewer: string }, { bytes: Buffer }>(
-      `SELECT CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes
-       FROM trip_likes l JOIN trips t ON t.id = l.trip_id
-       WHERE l.user_id = @user AND (t.privacy IS NOT 'NOBODY' OR t.author = @viewer)
-       ORDER BY t.created_at DESC, t.rowid DESC`,
+      tripListSql('trip_likes l JOIN trips t ON t.id = l.trip_id', 'l.user_id = @user'),
     ),
     tripIdsOfAuthor: db.prepare<[string], { id: string }>('SELECT id FROM trips WHERE author = ?'),
     // A like is indexed; a comment is found by the account id as it appears in the JSON text.
@@ -366,7 +396,10 @@ export function openStore(dataDir: string) {
   })
 
   return {
-    trip: (id: string): StoredTrip | undefined => statements.tripById.get(id),
+    trip: (id: string): StoredTrip | undefined => {
+      const row = statements.tripById.get(id)
+      return row && storedTrip(row)
+    },
     tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
     insertTrip: (id: string, author: string, trip: JsonObject, options: TripWriteOptions = {}): void => {
       insertTripRows(id, author, trip, options)
