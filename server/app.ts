@@ -273,7 +273,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   route('DELETE', `${api}/trip/remove`, async (context) => {
     const user = await context.signedIn()
     const id = bodyId(await context.record())
-    // Who may remove it is all this needs: the stored text is not read.
+    // Who may remove it is all this needs: the stored text is not parsed.
     const stored = store.tripBytes(id)
     if (!stored || (stored.privacy === 'NOBODY' && user !== stored.author)) throw Refusal.notFound()
     if (stored.author !== user) throw Refusal.forbidden()
