@@ -67,7 +67,7 @@ test.describe('start-up sign-in', () => {
     await openApp(page)
     await expect(page.locator('#login')).toBeVisible()
     expect(await firstSignInState(page)).toBeNull()
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     expect(await mainUserId(page)).toBeNull()
   })
 
@@ -105,7 +105,7 @@ test.describe('start-up sign-in', () => {
     expect(await mainUserId(page)).toBeNull()
     await reopen(page)
     expect(await firstSignInState(page)).toBeNull()
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     await expect(page.locator('#login')).toBeVisible()
   })
 

@@ -6,6 +6,7 @@ import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { oddTrips, storeOddTrip } from '../harness/odd-trips'
+import { toastsSoFar } from '../harness/settled'
 import { openApp, phone } from '../shell/shell-page'
 import { collectPageErrors } from '../trip-viewer/viewer-page'
 import { ar, dialog, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
@@ -42,7 +43,7 @@ for (const { name, odd } of oddTrips) {
     await expect(page.locator('#header .title')).toHaveText(ar('EDIT_TRIP'))
     await expect(page.locator('#deleteTrip button')).toBeVisible()
     await expect(page.locator('.day-box')).not.toHaveCount(0)
-    await expect(toasts(page)).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
 
     await title.fill('Trip B, edited')
     await tapSave(page)
