@@ -4,7 +4,7 @@
 // re-entry while the screen's save is on its way. Each cell reads what the backend stored:
 // nothing under the wrong identity, no profile overwritten with defaults, no tap or text
 // lost, and the busy overlay down at the end.
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { storedRecord, type Person } from '../harness/people'
@@ -277,8 +277,12 @@ const columns: Record<string, Column> = {
     await row.ready(page, world)
     await holdsProfileOf(page, world.a)
     await setFault({ mode: 'delay', delayMs: 1_500, match: save.match(world), method: save.method, times: 1 })
-    const answered = page.waitForResponse((response) => response.url().includes(save.match(world)) && response.request().method() === save.method)
+    const isSave = (request: Request) => request.url().includes(save.match(world)) && request.method() === save.method
+    const sent = page.waitForRequest(isSave)
+    const answered = page.waitForResponse((response) => isSave(response.request()))
     await row.act(page, world, tag)
+    // Left only once the save is on its way: the app sends it after waiting for the token.
+    await sent
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
     await push(page, row.route(world))
     await answered
