@@ -7,13 +7,12 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
-import { storedRecord, type Person } from '../harness/people'
+import { holdsProfileOf, storedRecord, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, phone, push, type RouteLocation } from '../shell/shell-page'
 import { callScreen } from '../chat/chat-page'
 import { tapSave, writeValidTrip } from '../trip-save/editor-page'
 import {
   bodiesOf,
-  holdsProfileOf,
   newWorld,
   openAs,
   spinner,

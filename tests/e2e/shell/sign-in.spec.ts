@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
 import { currentRoute, desktop, openApp } from './shell-page'
+import { mainUserId } from '../harness/people'
 import { authPort } from '../ports'
 
 
@@ -34,13 +35,6 @@ async function signInOnPage(page: Page, email: string, password: string, profile
     [email, password, profileName, '/src/platform/auth-service.ts', '/src/types/records.ts'] as const,
   )
   expect(outcome).toBe(profileName === null ? 'signed in' : 'created')
-}
-
-async function mainUserId(page: Page): Promise<string | null> {
-  return page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }
-    return state.mainUser.id
-  }, '/src/components/shared-state.ts')
 }
 
 /** Waits until the app knows whether someone is signed in, as it starts; answers that account's id. */

@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { desktop, openApp } from './shell-page'
+import { mainUserData } from '../harness/people'
 
 type Settled = unknown[]
 
@@ -171,9 +172,7 @@ test.describe('requests right after a reload', () => {
     await openApp(page, '/#/explorer')
     await expect(page.locator('#desktopHeader #login')).toBeVisible()
     await expect(page.locator('#desktopHeader #profile')).toBeVisible({ timeout: 20_000 })
-    await expect
-      .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).mainUser.name, '/src/components/shared-state.ts'))
-      .toBe('Hidden Traveller')
+    await expect.poll(async () => (await mainUserData(page)).name).toBe('Hidden Traveller')
     expect(await page.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
     expect(ids.uid).not.toBe('')
   })
