@@ -7,7 +7,7 @@ import { setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { oddTrips, storeOddTrip } from '../harness/odd-trips'
 import { toastsSoFar } from '../harness/settled'
-import { openApp, phone } from '../shell/shell-page'
+import { openApp, phone, startPush } from '../shell/shell-page'
 import { collectPageErrors } from '../trip-viewer/viewer-page'
 import { ar, dialog, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
 
@@ -17,7 +17,7 @@ async function openFirstThenLeave(page: Page, first: string, onFirst?: () => Pro
   await openEditor(page, first)
   await expect(page.locator('#tripName input')).toHaveValue('Trip A')
   await onFirst?.()
-  await page.evaluate(() => void window.shellRouter!().push({ name: 'EXPLORER', query: { navigator: 'true' } }).catch(() => undefined))
+  await startPush(page, { name: 'EXPLORER', query: { navigator: 'true' } })
   await dialog(page).getByRole('button', { name: ar('NO'), exact: true }).click()
   await expect.poll(() => routeName(page)).toBe('EXPLORER')
 }
@@ -68,7 +68,7 @@ test('a trip that cannot be loaded after another one: INEXISTANT_TRIP, and nothi
     })
   })
   await setFault({ mode: 'status', status: 500, match: `/trip/${missing}`, method: 'GET' })
-  await page.evaluate((id) => void window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id }, query: { navigator: 'true' } }).catch(() => undefined), missing)
+  await startPush(page, { name: 'TRIP_EDITOR', params: { id: missing }, query: { navigator: 'true' } })
   await expect(toasts(page).filter({ hasText: ar('INEXISTANT_TRIP') })).toBeVisible()
   await expect.poll(() => routeName(page)).toBe('PROFILE_VIEWER')
   const held = await page.evaluate(() => {
