@@ -9,7 +9,7 @@ import { oddTrips, storeOddTrip } from '../harness/odd-trips'
 import { toastsSoFar } from '../harness/settled'
 import { openApp, phone, startPush } from '../shell/shell-page'
 import { collectPageErrors } from '../trip-viewer/viewer-page'
-import { ar, dialog, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
+import { answerLeavePrompt, ar, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
 
 test.describe.configure({ timeout: 60_000 })
 
@@ -18,7 +18,7 @@ async function openFirstThenLeave(page: Page, first: string, onFirst?: () => Pro
   await expect(page.locator('#tripName input')).toHaveValue('Trip A')
   await onFirst?.()
   await startPush(page, { name: 'EXPLORER', query: { navigator: 'true' } })
-  await dialog(page).getByRole('button', { name: ar('NO'), exact: true }).click()
+  await answerLeavePrompt(page, 'NO')
   await expect.poll(() => routeName(page)).toBe('EXPLORER')
 }
 

@@ -4,7 +4,7 @@ import { bridge, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, openApp, phone, startPush } from '../shell/shell-page'
-import { expect, PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
+import { expect, PNG_DATA_URL, dialog, leavePrompt, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
 test.describe.configure({ timeout: 60_000 })
@@ -56,7 +56,7 @@ test.describe('one save at a time', () => {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Najran'`)
     await startPush(page, { name: 'CHAT' })
-    await expect(dialog(page).filter({ hasText: ar('SAVE_TRIP') })).toBeVisible()
+    await expect(leavePrompt(page)).toBeVisible()
     await bridge(page, 'fireBackButton')
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')

@@ -78,6 +78,16 @@ export function dialog(page: Page) {
   return page.getByRole('dialog')
 }
 
+/** The prompt the editor raises before a written trip is left. */
+export function leavePrompt(page: Page) {
+  return dialog(page).filter({ hasText: ar('SAVE_TRIP') })
+}
+
+/** Answers the leave prompt with one of its buttons. */
+export async function answerLeavePrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<void> {
+  await leavePrompt(page).getByRole('button', { name: ar(button), exact: true }).click()
+}
+
 /**
  * Starts a log of the save's steps in order: busy events, requests (uploads, rates, trip
  * writes, profile loads) and route changes. Read it with `saveLog`.

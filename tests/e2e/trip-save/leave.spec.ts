@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
 import { currentRoute, desktop, openApp, phone, recordRoutes, startPush, type RouteLocation } from '../shell/shell-page'
-import { expect, signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
-
-function prompt(page: Page) {
-  return dialog(page).filter({ hasText: ar('SAVE_TRIP') })
-}
-
-async function answerPrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<void> {
-  await prompt(page).getByRole('button', { name: ar(button), exact: true }).click()
-}
+import { expect, signedInEditor, answerLeavePrompt, ar, dialog, leavePrompt, onTrip, openEditor, routeName, tripData } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
 test.describe.configure({ timeout: 60_000 })
@@ -68,9 +59,9 @@ test.describe('leaving the editor', () => {
         await onTrip(page, setUp)
       }
       await startPush(page, { name: 'EXPLORER', query: { navigator: 'true' } })
-      await expect(prompt(page), name).toBeVisible()
+      await expect(leavePrompt(page), name).toBeVisible()
       expect(await routeName(page)).toBe('TRIP_EDITOR')
-      await answerPrompt(page, 'NO')
+      await answerLeavePrompt(page, 'NO')
       await expect.poll(() => routeName(page), { message: name }).toBe('EXPLORER')
     }
     // Coming back to a new trip shows a fresh one, not the one left behind.
@@ -82,19 +73,19 @@ test.describe('leaving the editor', () => {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Tabuk'`)
     await startPush(page, { name: 'EXPLORER' })
-    await answerPrompt(page, 'BACK')
+    await answerLeavePrompt(page, 'BACK')
     await expect(dialog(page)).toHaveCount(0)
     await startPush(page, { name: 'CHAT' })
-    await prompt(page).locator('.dialog-close').click()
+    await leavePrompt(page).locator('.dialog-close').click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')
 
     // Two navigations while the prompt shows: one prompt, for the settings screen.
     await startPush(page, { name: 'CHAT' })
-    await expect(prompt(page)).toBeVisible()
+    await expect(leavePrompt(page)).toBeVisible()
     await startPush(page, { name: 'SETTINGS' })
-    await expect(prompt(page)).toHaveCount(1)
-    await answerPrompt(page, 'NO')
+    await expect(leavePrompt(page)).toHaveCount(1)
+    await answerLeavePrompt(page, 'NO')
     await expect.poll(() => routeName(page)).toBe('SETTINGS')
     await expect(dialog(page)).toHaveCount(0)
   })
@@ -103,7 +94,7 @@ test.describe('leaving the editor', () => {
     const person = await signedInEditor(page, 'yes')
     await onTrip(page, `trip.title = 'Half written'; trip.duration.endDate = null`)
     await startPush(page, { name: 'CHAT' })
-    await answerPrompt(page, 'YES')
+    await answerLeavePrompt(page, 'YES')
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     const saved = await storedRecord('trip', (await currentRoute(page)).params.id!, person)
     expect(saved.privacy).toBe('NOBODY')
@@ -118,8 +109,8 @@ test.describe('leaving the editor', () => {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Jazan'`)
     await page.locator('#login').click()
-    await expect(prompt(page)).toBeVisible()
-    await answerPrompt(page, 'YES')
+    await expect(leavePrompt(page)).toBeVisible()
+    await answerLeavePrompt(page, 'YES')
     await expect(dialog(page)).toContainText(ar('PLEASE_SIGN_IN_TO_SAVE_TRIP'))
     expect(await routeName(page)).toBe('TRIP_EDITOR')
   })

@@ -5,7 +5,7 @@ import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp, phone, startPush } from '../shell/shell-page'
-import { ar, dialog, expect, openEditor, routeName } from './editor-page'
+import { answerLeavePrompt, expect, openEditor, routeName } from './editor-page'
 
 /** Closes the page as a person closes the tab; answers whether the browser asked first. */
 async function closeAsks(page: Page): Promise<boolean> {
@@ -50,7 +50,7 @@ const cases: { name: string; asks: boolean; setUp: (page: Page) => Promise<void>
       await page.locator('#tripName input').click()
       await page.keyboard.type('Left behind')
       await startPush(page, { name: 'CHAT', query: { navigator: 'true' } })
-      await dialog(page).getByRole('button', { name: ar('NO'), exact: true }).click()
+      await answerLeavePrompt(page, 'NO')
       await expect.poll(() => routeName(page)).toBe('CHAT')
     },
   },
