@@ -9,7 +9,7 @@ import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { holdsProfileOf, storedRecord, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, phone, push, type RouteLocation } from '../shell/shell-page'
-import { callScreen, filter, messageTexts, send } from '../chat/chat-page'
+import { callScreen, messageTexts, send, startConversation } from '../chat/chat-page'
 import { expectTitle, viewer } from '../trip-viewer/viewer-page'
 import { tapSave, writeValidTrip } from '../trip-save/editor-page'
 import {
@@ -197,8 +197,7 @@ const rows: Record<string, Row> = {
     route: () => ({ name: 'CHAT', query: { navigator: 'true' } }),
     ready: async (page) => expect(page.locator('[data-test="filters"]')).toBeVisible(),
     act: async (page, _world, tag) => {
-      await filter(page, 'SA').click()
-      await page.locator('[data-test="new-conversation"]').click()
+      await startConversation(page, 'SA')
       await send(page, tag)
     },
     check: async (_page, _world, who, tag) => {
