@@ -7,7 +7,7 @@ import { mainUserId, newPerson, storedRecord, storeTrip, type Person } from '../
 import { desktop, openApp, push } from '../shell/shell-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave } from '../trip-save/editor-page'
-import { expectTitle, viewer } from '../trip-viewer/viewer-page'
+import { expectTitle, placeComment, viewer } from '../trip-viewer/viewer-page'
 import { expectToastOf, test, text } from '../journeys/journey-page'
 import { rest } from './services'
 
@@ -27,13 +27,6 @@ async function openViewer(page: Page, id: string, title: string): Promise<void> 
   await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
 }
 
-async function comment(page: Page, words: string): Promise<void> {
-  await viewer(page).locator('[data-test="comment-button"]').click()
-  await page.locator('[data-test="comment-field"]').fill(words)
-  await page.locator('[data-test="place-comment"]').click()
-  await expectToastOf(page, 'SUCCESS', 'AR')
-}
-
 const commentTexts = async (id: string) => ((await storedRecord('trip', id)).comments as { text: string }[]).map((entry) => entry.text)
 const likes = async (id: string) => (await storedRecord('trip', id)).likes
 
@@ -47,7 +40,7 @@ test.describe('two tabs of one person', () => {
     await openViewer(first, id, 'Two tabs')
     await openViewer(second, id, 'Two tabs')
 
-    await comment(second, 'من التبويب الثاني')
+    await placeComment(second, 'من التبويب الثاني', 'AR')
     expect(await commentTexts(id)).toEqual(['من التبويب الثاني'])
     await viewer(first).locator('#favorite').click()
     await expect.poll(() => likes(id)).toEqual([bob.uid])

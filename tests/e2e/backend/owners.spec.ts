@@ -4,10 +4,10 @@ import { expect } from '../harness/test'
 import { Media } from '../../../src/types/records'
 import { aConversation, aTrip } from '../../factories'
 import { newPerson, storeConversation, storedRecord, storeTrip } from '../harness/people'
-import { expectRoute, push } from '../shell/shell-page'
-import { expectTitle, viewer } from '../trip-viewer/viewer-page'
+import { push } from '../shell/shell-page'
+import { expectTitle, placeComment } from '../trip-viewer/viewer-page'
 import { expectToastOf, test } from '../journeys/journey-page'
-import { filter, openChat, openConversation, send } from '../chat/chat-page'
+import { openChat, openConversation, send, startConversation } from '../chat/chat-page'
 import { rest } from './services'
 
 test('a comment, a message and a new conversation keep only the id, name, username and photo of their writer', async ({ pageOf }) => {
@@ -23,10 +23,7 @@ test('a comment, a message and a new conversation keep only the id, name, userna
   const page = await pageOf(carla, { lan: 'EN' })
   await push(page, { name: 'TRIP_VIEWER', params: { id: tripId } })
   await expectTitle(page, 'Owners')
-  await viewer(page).locator('[data-test="comment-button"]').click()
-  await page.locator('[data-test="comment-field"]').fill('Lovely')
-  await page.locator('[data-test="place-comment"]').click()
-  await expectToastOf(page, 'SUCCESS', 'EN')
+  await placeComment(page, 'Lovely', 'EN')
 
   await openChat(page)
   await openConversation(page, conversationId, 'JO')
@@ -34,9 +31,7 @@ test('a comment, a message and a new conversation keep only the id, name, userna
   await expectToastOf(page, 'DONE', 'EN')
 
   await openChat(page)
-  await filter(page, 'SA').click()
-  await page.locator('[data-test="new-conversation"]').click()
-  await expectRoute(page, 'CONVERSATION')
+  await startConversation(page, 'SA')
   await send(page, 'Where to eat?')
   await expectToastOf(page, 'DONE', 'EN')
   const started = (await rest('GET', '/network/list-conversations?country=SA')).body?.data as { id: string; user: { id: string } }[]

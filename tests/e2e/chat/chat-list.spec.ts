@@ -5,7 +5,7 @@ import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
 import { currentRoute, expectRoute, explorerLoads, push, setLanguage } from '../shell/shell-page'
-import { expectToast, filter, openChat, row, rows, test } from './chat-page'
+import { expectToast, filter, openChat, row, rows, startConversation, test } from './chat-page'
 
 /** Holds the list requests for one country code until released. */
 async function holdList(page: Page, code: string): Promise<{ asked: () => Promise<void>; release: () => Promise<void> }> {
@@ -109,9 +109,7 @@ test.describe('the conversation list', () => {
     await expectToast(page, 'ﺇﺧﺘﺮ ﺩﻭﻟﺔ')
     await expectRoute(page, 'CHAT')
 
-    await filter(page, 'SA').click()
-    await page.locator('[data-test="new-conversation"]').click()
-    await expectRoute(page, 'CONVERSATION')
+    await startConversation(page, 'SA')
     const route = await currentRoute(page)
     expect(route.params.country).toBe('SA')
     expect(route.query.id).toBeUndefined()

@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test'
 import { test as base, expect } from '../harness/test'
 import { rest } from '../backend/services'
 import { signIn, type Person } from '../harness/people'
-import { currentRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
+import { currentRoute, expectRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
 
 /** A page of its own for `person` (signed out for null), on the chat list, in English. */
 async function pageOf(browser: Browser, person: Person | null, viewport = phone): Promise<Page> {
@@ -47,6 +47,13 @@ export const row = (page: Page, id: string) => page.locator(`[data-test="convers
 export const messages = (page: Page) => page.locator('#mainScroller .message')
 export const messageTexts = (page: Page) => page.locator('#mainScroller .message [data-test="text"]')
 export const toasts = (page: Page) => page.locator('[data-sonner-toast]')
+
+/** Starts a new conversation about a country from the chat list, as its main button does. */
+export async function startConversation(page: Page, code: string): Promise<void> {
+  await filter(page, code).click()
+  await page.locator('[data-test="new-conversation"]').click()
+  await expectRoute(page, 'CONVERSATION')
+}
 
 /** Types into the compose field and taps send. */
 export async function send(page: Page, text: string): Promise<void> {

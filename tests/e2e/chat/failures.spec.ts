@@ -4,7 +4,7 @@ import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord, type Person } from '../harness/people'
 import { setFault } from '../backend/services'
 import { expectRoute, openApp } from '../shell/shell-page'
-import { conversationsOf, expectToast, filter, messageTexts, openConversation, requestsOf, send, test } from './chat-page'
+import { conversationsOf, expectToast, filter, messageTexts, openConversation, requestsOf, send, startConversation, test } from './chat-page'
 
 const texts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
 
@@ -45,8 +45,7 @@ test.describe('conversation failures', () => {
   test('a failed first create is retried into one conversation with one message', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const page = await pageOf(ann)
-    await filter(page, 'OM').click()
-    await page.locator('[data-test="new-conversation"]').click()
+    await startConversation(page, 'OM')
     await setFault({ mode: 'status', status: 503, match: '/conversation/create', times: 1 })
     await send(page, 'hello Muscat')
     await expectToast(page, 'Error')
@@ -108,9 +107,7 @@ test.describe('sends that cannot be stored are not offered', () => {
   test('a blank text sends nothing and asks for one', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const page = await pageOf(ann)
-    await filter(page, 'KW').click()
-    await page.locator('[data-test="new-conversation"]').click()
-    await expectRoute(page, 'CONVERSATION')
+    await startConversation(page, 'KW')
     const creates = requestsOf(page, 'POST', '/conversation/create')
     for (const blank of ['', '   ']) {
       await send(page, blank)

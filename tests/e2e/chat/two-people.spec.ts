@@ -18,6 +18,7 @@ import {
   requestsOf,
   row,
   send,
+  startConversation,
 } from './chat-page'
 
 test.describe('two people in a conversation', () => {
@@ -29,9 +30,7 @@ test.describe('two people in a conversation', () => {
     const b = await pageOf(bob)
 
     // Ann starts a conversation about Saudi Arabia.
-    await filter(a, 'SA').click()
-    await a.locator('[data-test="new-conversation"]').click()
-    await expectRoute(a, 'CONVERSATION')
+    await startConversation(a, 'SA')
     expect((await currentRoute(a)).params.country).toBe('SA')
     expect((await currentRoute(a)).query.id).toBeUndefined()
     await expect(a.locator('#chat-flag')).toHaveAttribute('src', /SA/)

@@ -8,6 +8,7 @@ import { aDay, aStory } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { openApp } from '../shell/shell-page'
+import { editorState } from '../trip-editor/editor-page'
 import { jpegFile, jpegUrl, runUploadSeries, type SeriesTrip } from './pictures-page'
 
 async function openNewTrip(page: Page): Promise<void> {
@@ -46,11 +47,7 @@ test('three files for a story give three photos read as data URLs', async ({ pag
 
 test('pictures chosen with the auto-fill button are dropped: the trip stays as it was and the chooser is cleared', async ({ page }) => {
   await openNewTrip(page)
-  const trip = () =>
-    page.locator('#trip-editor').evaluate((root) => {
-      const exposed = (root as unknown as { __vueParentComponent: { exposed: { state: { selectedTrip: unknown } } } }).__vueParentComponent.exposed
-      return JSON.stringify(exposed.state.selectedTrip)
-    })
+  const trip = async () => JSON.stringify((await editorState(page)).selectedTrip)
   const before = await trip()
   const input = page.locator('#importFileInputJS')
   await input.setInputFiles([jpegFile('a', 1), jpegFile('b', 2)])

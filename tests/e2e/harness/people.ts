@@ -76,6 +76,19 @@ export async function mainUserId(page: Page): Promise<string | null> {
   }, '/src/components/shared-state.ts')
 }
 
+/** The shared profile of the page, as plain data. */
+export async function mainUserData(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async (path) => {
+    const state = (await import(/* @vite-ignore */ path)) as { mainUser: object }
+    return JSON.parse(JSON.stringify(state.mainUser))
+  }, '/src/components/shared-state.ts')
+}
+
+/** Waits until the page's shared profile is `person`'s stored one. */
+export async function holdsProfileOf(page: Page, person: Person): Promise<void> {
+  await expect.poll(async () => (await mainUserData(page)).username, { timeout: 20_000 }).toBe(person.profile.username)
+}
+
 /** Stores a trip as `person` (its author); answers the id the backend gave. */
 export async function storeTrip(person: TestAccount, trip: Trip): Promise<string> {
   const answer = await rest('POST', '/trip/create', { as: person, body: stored(trip) })

@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test'
 import { Conversation, Location, Trip } from '../../../src/types/records'
 import { aMessage } from '../../factories'
-import { newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
+import { holdsProfileOf, mainUserId, newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
 import { attempt, openAuth } from '../auth/auth-page'
 import { openApp, push, setLanguage, type RouteLocation } from '../shell/shell-page'
 
@@ -32,19 +32,6 @@ export async function newWorld(): Promise<World> {
   return { a, b, author, tripId, conversationId, ownConversationId }
 }
 
-/** The shared profile of the page, as plain data. */
-export async function mainUserOf(page: Page): Promise<{ id: string | null; name: string | null; username: string | null }> {
-  return page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { mainUser: object }
-    return JSON.parse(JSON.stringify(state.mainUser))
-  }, '/src/components/shared-state.ts')
-}
-
-/** Waits until the page's shared profile is `person`'s stored one. */
-export async function holdsProfileOf(page: Page, person: Person): Promise<void> {
-  await expect.poll(async () => (await mainUserOf(page)).username, { timeout: 20_000 }).toBe(person.profile.username)
-}
-
 /** Opens the app signed in as `person`, in English, on `to`. */
 export async function openAs(page: Page, person: Person, to: RouteLocation): Promise<void> {
   await openApp(page)
@@ -60,7 +47,7 @@ export async function signOutInApp(page: Page): Promise<void> {
     const { signOutNow } = (await import(/* @vite-ignore */ path)) as { signOutNow: (router: unknown, text: (key: string) => string) => void }
     signOutNow(window.shellRouter!(), (key) => key)
   }, '/src/components/screen-kit/sign-out.ts')
-  await expect.poll(async () => (await mainUserOf(page)).id).toBeNull()
+  await expect.poll(() => mainUserId(page)).toBeNull()
 }
 
 /** Signs in through the sign-in screen, as a person does, and waits for the stored profile. */

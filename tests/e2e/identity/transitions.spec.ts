@@ -4,16 +4,16 @@
 // re-entry while the screen's save is on its way. Each cell reads what the backend stored:
 // nothing under the wrong identity, no profile overwritten with defaults, no tap or text
 // lost, and the busy overlay down at the end.
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
-import { storedRecord, type Person } from '../harness/people'
+import { holdsProfileOf, storedRecord, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, phone, push, type RouteLocation } from '../shell/shell-page'
-import { callScreen } from '../chat/chat-page'
+import { callScreen, messageTexts, send, startConversation } from '../chat/chat-page'
+import { expectTitle, viewer } from '../trip-viewer/viewer-page'
 import { tapSave, writeValidTrip } from '../trip-save/editor-page'
 import {
   bodiesOf,
-  holdsProfileOf,
   newWorld,
   openAs,
   spinner,
@@ -62,16 +62,26 @@ function shows(owner: Record<string, unknown> | undefined, who: Person): void {
   expect(owner).toMatchObject({ id: who.uid, name: who.profile.name, username: who.profile.username })
 }
 
-const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
-
 /** The author's trip in the viewer, on a phone, where its heart shows. */
 const onTheSharedTrip: Pick<Row, 'viewport' | 'route' | 'ready'> = {
   viewport: phone,
   route: (world) => ({ name: 'TRIP_VIEWER', params: { id: world.tripId }, query: { navigator: 'true' } }),
   ready: async (page) => {
-    await expect(viewer(page).locator('#tripName')).toHaveText('Shared trip')
+    await expectTitle(page, 'Shared trip')
     await expect(spinner(page)).toHaveCount(0)
   },
+}
+
+/** A stored conversation, on a phone, ready once its first message shows. */
+function onConversation(country: string, id: (world: World) => string, firstText: string): Pick<Row, 'viewport' | 'route' | 'ready'> {
+  return {
+    viewport: phone,
+    route: (world) => ({ name: 'CONVERSATION', params: { country }, query: { navigator: 'true', id: id(world) } }),
+    ready: async (page) => {
+      await expect(messageTexts(page).first()).toHaveText(firstText)
+      await expect(spinner(page)).toHaveCount(0)
+    },
+  }
 }
 const likeBodies = new WeakMap<Page, Record<string, unknown>[]>()
 
@@ -150,17 +160,9 @@ const rows: Record<string, Row> = {
     },
   },
   'conversation, a reply': {
-    viewport: phone,
-    route: (world) => ({ name: 'CONVERSATION', params: { country: 'SA' }, query: { navigator: 'true', id: world.conversationId } }),
-    ready: async (page) => {
-      await expect(page.locator('#mainScroller [data-test="text"]').first()).toHaveText('first')
-      await expect(spinner(page)).toHaveCount(0)
-    },
+    ...onConversation('SA', (world) => world.conversationId, 'first'),
     prepare: async (page) => page.locator('[data-test="compose"]').fill(DRAFT),
-    act: async (page, _world, tag) => {
-      await page.locator('[data-test="compose"]').fill(tag)
-      await page.locator('#send').click()
-    },
+    act: async (page, _world, tag) => send(page, tag),
     save: { method: 'PUT', match: () => '/conversation/update' },
     check: async (_page, world, who, tag) => {
       await poll(async () => (await storedMessages(world.conversationId)).filter((message) => message.text === tag).length).toBe(1)
@@ -172,12 +174,7 @@ const rows: Record<string, Row> = {
     },
   },
   'conversation, deleting the own one': {
-    viewport: phone,
-    route: (world) => ({ name: 'CONVERSATION', params: { country: 'EG' }, query: { navigator: 'true', id: world.ownConversationId } }),
-    ready: async (page) => {
-      await expect(page.locator('#mainScroller [data-test="text"]').first()).toHaveText('mine')
-      await expect(spinner(page)).toHaveCount(0)
-    },
+    ...onConversation('EG', (world) => world.ownConversationId, 'mine'),
     once: true,
     act: async (page) => {
       if ((await page.locator('#delete').count()) === 0) return callScreen(page, 'onDeleteConversation')
@@ -200,10 +197,8 @@ const rows: Record<string, Row> = {
     route: () => ({ name: 'CHAT', query: { navigator: 'true' } }),
     ready: async (page) => expect(page.locator('[data-test="filters"]')).toBeVisible(),
     act: async (page, _world, tag) => {
-      await page.locator('[data-screen="chat"] .filter[data-code="SA"]').click()
-      await page.locator('[data-test="new-conversation"]').click()
-      await page.locator('[data-test="compose"]').fill(tag)
-      await page.locator('#send').click()
+      await startConversation(page, 'SA')
+      await send(page, tag)
     },
     check: async (_page, _world, who, tag) => {
       const started = async () => {
@@ -277,8 +272,12 @@ const columns: Record<string, Column> = {
     await row.ready(page, world)
     await holdsProfileOf(page, world.a)
     await setFault({ mode: 'delay', delayMs: 1_500, match: save.match(world), method: save.method, times: 1 })
-    const answered = page.waitForResponse((response) => response.url().includes(save.match(world)) && response.request().method() === save.method)
+    const isSave = (request: Request) => request.url().includes(save.match(world)) && request.method() === save.method
+    const sent = page.waitForRequest(isSave)
+    const answered = page.waitForResponse((response) => isSave(response.request()))
     await row.act(page, world, tag)
+    // Left only once the save is on its way: the app sends it after waiting for the token.
+    await sent
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
     await push(page, row.route(world))
     await answered

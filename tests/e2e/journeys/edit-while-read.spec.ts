@@ -4,8 +4,8 @@ import { newPerson, storedRecord, storeTrip } from '../harness/people'
 import { desktop, expectRoute, push } from '../shell/shell-page'
 import { editorState } from '../trip-editor/editor-page'
 import { openEditor, tapSave } from '../trip-save/editor-page'
-import { expectTitle, viewer } from '../trip-viewer/viewer-page'
-import { expectToastOf, test, text } from './journey-page'
+import { expectTitle, placeComment, viewer } from '../trip-viewer/viewer-page'
+import { test, text } from './journey-page'
 
 test.describe('an author and a reader at the same time', () => {
   test('the author edits on a desktop while a reader likes and comments on a phone; both changes survive', async ({ pageOf }) => {
@@ -24,10 +24,7 @@ test.describe('an author and a reader at the same time', () => {
     await expectTitle(reader, 'Alula in March')
     await expect(reader.locator('[data-test="spinner"]')).toHaveCount(0)
     await viewer(reader).locator('#favorite').click()
-    await viewer(reader).locator('[data-test="comment-button"]').click()
-    await reader.locator('[data-test="comment-field"]').fill('هل الجو بارد ليلا؟')
-    await reader.locator('[data-test="place-comment"]').click()
-    await expectToastOf(reader, 'SUCCESS', 'AR')
+    await placeComment(reader, 'هل الجو بارد ليلا؟', 'AR')
     await expect.poll(async () => ((await storedRecord('trip', id)).comments as unknown[]).length).toBe(1)
 
     // The author's save carries the trip as loaded before the comment.

@@ -4,7 +4,7 @@ import { attempt, uniqueEmail } from '../auth/auth-page'
 import { cardsOf, chooseCountry, expectTitles, newTag, newWalker, storeTripOf } from '../explorer/explorer-page'
 import { mainUserId, PASSWORD, storedRecord } from '../harness/people'
 import { currentRoute, expectRoute, scrollIntoView } from '../shell/shell-page'
-import { expectTitle, viewer } from '../trip-viewer/viewer-page'
+import { expectTitle, placeComment, viewer } from '../trip-viewer/viewer-page'
 import { expectToastOf, test, type Language } from './journey-page'
 
 /** Taps the one card of the test on the explorer and waits for the viewer to show it. */
@@ -72,10 +72,7 @@ test.describe('a newcomer finds a trip and joins in', () => {
       await like.click()
       await expect(like).toHaveClass(/liked/)
       await expect(viewer(page).locator('[data-test="like-count"]')).toHaveText('1')
-      await viewer(page).locator('[data-test="comment-button"]').click()
-      await page.locator('[data-test="comment-field"]').fill('Did you sleep in the desert camp?')
-      await page.locator('[data-test="place-comment"]').click()
-      await expectToastOf(page, 'SUCCESS', lan)
+      await placeComment(page, 'Did you sleep in the desert camp?', lan)
       await expect(viewer(page).locator('[data-test="comment-text"]')).toHaveText(['Did you sleep in the desert camp?'])
       await expect(viewer(page).locator('[data-test="comment-name"]')).toHaveText(['Omar Saleh'])
       await expect(viewer(page).locator('[data-test="comment-name"]')).toHaveClass(/mine/)

@@ -4,7 +4,7 @@ import { newPerson, storedRecord } from '../harness/people'
 import { rest } from '../backend/services'
 import { bridge, scriptDevice, setDeviceFile, test as deviceTest } from '../device/device-app'
 import { desktop, expectRoute, push } from '../shell/shell-page'
-import { conversationsOf, filter, messages, messageTexts, openChat, row, send } from '../chat/chat-page'
+import { conversationsOf, filter, messages, messageTexts, openChat, row, send, startConversation } from '../chat/chat-page'
 import { field } from '../profile-editor/editor-page'
 import { expectToastOf, pagesFixture, text, type OpenPage } from './journey-page'
 
@@ -42,9 +42,7 @@ test.describe('a traveller talks about a country', () => {
     expect(profile.home).toMatchObject({ placeName: 'Paris, Île-de-France, France' })
 
     await openChat(a)
-    await filter(a, 'FR').click()
-    await a.locator('[data-test="new-conversation"]').click()
-    await expectRoute(a, 'CONVERSATION')
+    await startConversation(a, 'FR')
     await send(a, 'أين نأكل في باريس؟')
     await expectToastOf(a, 'SUCCESS', 'AR')
     const [started] = await conversationsOf(ann, 'FR')

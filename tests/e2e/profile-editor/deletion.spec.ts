@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { Comment } from '../../../src/types/records'
 import { aConversation, aMessage, aTrip, stored } from '../../factories'
-import { newPerson, PASSWORD, storeConversation, storedRecord, storeTrip, type Person } from '../harness/people'
+import { mainUserData, newPerson, PASSWORD, storeConversation, storedRecord, storeTrip, type Person } from '../harness/people'
 import { authEmulator, backendOrigin, rest, setFault } from '../backend/services'
 import { currentRoute, desktop, expectRoute, phone } from '../shell/shell-page'
 import { attempt, openAuth } from '../auth/auth-page'
-import { mainUserData, openEditorAs, toast } from './editor-page'
+import { openEditorAs, toast } from './editor-page'
 
 async function canSignIn(person: Person): Promise<boolean> {
   const answer = await fetch(`${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=test`, {

@@ -1,7 +1,7 @@
 // Handles on the profile editor for its browser tests.
 import { expect, type Page } from '@playwright/test'
 import { openApp, push, expectRoute } from '../shell/shell-page'
-import { signIn, type Person } from '../harness/people'
+import { holdsProfileOf, signIn, type Person } from '../harness/people'
 
 /** Opens the app signed in as `person` and enters the editor as the viewer's edit button does. */
 export interface EditorEntry {
@@ -17,7 +17,7 @@ export async function openEditorAs(page: Page, person: Person | null, entry: Edi
     await signIn(page, person)
     await openApp(page)
     await entry.afterLoad?.()
-    await expect.poll(async () => (await mainUserData(page)).username, { timeout: 15_000 }).toBe(person.profile.username)
+    await holdsProfileOf(page, person)
   }
   if (entry.throughViewer) {
     await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' } })
@@ -37,14 +37,6 @@ export const field = {
 
 export function toast(page: Page, text: string) {
   return page.locator('[data-sonner-toast]', { hasText: text })
-}
-
-/** The shared profile of the page, as plain data. */
-export async function mainUserData(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { mainUser: object }
-    return JSON.parse(JSON.stringify(state.mainUser))
-  }, '/src/components/shared-state.ts')
 }
 
 /** Counts the requests whose address holds `part` (with `method`), from now on. */

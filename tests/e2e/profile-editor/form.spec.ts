@@ -1,9 +1,9 @@
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
-import { newPerson, storedRecord } from '../harness/people'
+import { mainUserData, newPerson, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
 import { currentRoute, expectRoute, desktop, openApp, phone, push } from '../shell/shell-page'
-import { countRequests, field, mainUserData, openEditorAs, toast } from './editor-page'
+import { countRequests, field, openEditorAs, toast } from './editor-page'
 
 test.describe('profile editor: form and save', () => {
   test('edited names are saved, shown by the viewer and still there after a reload', async ({ page }) => {

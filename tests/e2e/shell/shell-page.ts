@@ -80,6 +80,15 @@ export async function push(page: Page, to: RouteLocation): Promise<void> {
   await page.evaluate((location) => window.shellRouter!().push(location).then(() => undefined), to)
 }
 
+/**
+ * Starts a navigation without waiting in the page for it to settle: a held one (a leave
+ * prompt) does not arrive, and a screen moving on by itself at the same moment can leave
+ * it unsettled.
+ */
+export async function startPush(page: Page, to: RouteLocation): Promise<void> {
+  await page.evaluate((location) => void window.shellRouter!().push(location).catch(() => undefined), to)
+}
+
 export async function replace(page: Page, to: RouteLocation): Promise<void> {
   await page.evaluate((location) => window.shellRouter!().replace(location).then(() => undefined), to)
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
 import { currentRoute, desktop, openApp } from './shell-page'
+import { mainUserId } from '../harness/people'
 import { authPort } from '../ports'
 
 
@@ -36,13 +37,6 @@ async function signInOnPage(page: Page, email: string, password: string, profile
   expect(outcome).toBe(profileName === null ? 'signed in' : 'created')
 }
 
-async function mainUserId(page: Page): Promise<string | null> {
-  return page.evaluate(async (path) => {
-    const state = (await import(/* @vite-ignore */ path)) as { mainUser: { id: string | null } }
-    return state.mainUser.id
-  }, '/src/components/shared-state.ts')
-}
-
 /** Waits until the app knows whether someone is signed in, as it starts; answers that account's id. */
 async function firstSignInState(page: Page): Promise<string | null> {
   return page.evaluate(async (path) => {
@@ -67,7 +61,7 @@ test.describe('start-up sign-in', () => {
     await openApp(page)
     await expect(page.locator('#login')).toBeVisible()
     expect(await firstSignInState(page)).toBeNull()
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     expect(await mainUserId(page)).toBeNull()
   })
 
@@ -105,7 +99,7 @@ test.describe('start-up sign-in', () => {
     expect(await mainUserId(page)).toBeNull()
     await reopen(page)
     expect(await firstSignInState(page)).toBeNull()
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     await expect(page.locator('#login')).toBeVisible()
   })
 

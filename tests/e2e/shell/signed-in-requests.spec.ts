@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { desktop, openApp } from './shell-page'
+import { mainUserData } from '../harness/people'
 
 type Settled = unknown[]
 
@@ -89,13 +90,14 @@ async function reloadOn(page: Page, address: string, tripId: string, onReload: (
 
 const isBackendRequest = (request: Request) => /\/api\/(trip|profile|conversation)\//.test(request.url())
 
+type Ids = Awaited<ReturnType<typeof signUpWithRecords>>
+
 /**
- * Reloads on the trip's viewer with the sign-in service held back, starts the loads, checks
- * that nothing has gone out yet, then lets the service go. Answers the backend requests
- * sent, as they go out. No token can be had before the service has come, so a request that
- * did not wait for the restore goes out without one.
+ * Reloads on the trip's viewer with the sign-in service held back and starts the loads.
+ * Answers the backend requests the reloaded page sends, as they go out, and the release of
+ * the service.
  */
-async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof signUpWithRecords>>): Promise<Request[]> {
+async function reloadAndLoad(page: Page, ids: Ids): Promise<{ sent: Request[]; release: () => void }> {
   const release = await holdSignInService(page)
   const sent: Request[] = []
   let reloaded = false
@@ -104,6 +106,16 @@ async function loadWhileRestoreHeld(page: Page, ids: Awaited<ReturnType<typeof s
   })
   await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
   await startLoads(page, ids)
+  return { sent, release }
+}
+
+/**
+ * Reloads and loads as above, checks that nothing has gone out yet, then lets the service
+ * go. No token can be had before the service has come, so a request that did not wait for
+ * the restore goes out without one.
+ */
+async function loadWhileRestoreHeld(page: Page, ids: Ids): Promise<Request[]> {
+  const { sent, release } = await reloadAndLoad(page, ids)
   expect(sent).toEqual([])
   release()
   return sent
@@ -138,15 +150,8 @@ test.describe('requests right after a reload', () => {
     // Signing out is not awaited by the app; wait until the app has forgotten the sign-in.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('signedIn'))).toBeNull()
 
-    const release = await holdSignInService(page)
-    const sent: Request[] = []
-    let reloaded = false
-    page.on('request', (request) => {
-      if (reloaded && isBackendRequest(request)) sent.push(request)
-    })
     const serviceAsked = page.waitForRequest('**/src/platform/auth-service.ts*')
-    await reloadOn(page, `/#/trip-viewer/${ids.tripId}`, ids.tripId, () => (reloaded = true))
-    await startLoads(page, ids)
+    const { sent, release } = await reloadAndLoad(page, ids)
     // Every answer comes while the service's code is still held back.
     const outcome = await page.evaluate(() => window.kelmoraLoads!)
     // A hidden trip is not found for someone else; the conversation is anyone's to read.
@@ -171,9 +176,7 @@ test.describe('requests right after a reload', () => {
     await openApp(page, '/#/explorer')
     await expect(page.locator('#desktopHeader #login')).toBeVisible()
     await expect(page.locator('#desktopHeader #profile')).toBeVisible({ timeout: 20_000 })
-    await expect
-      .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).mainUser.name, '/src/components/shared-state.ts'))
-      .toBe('Hidden Traveller')
+    await expect.poll(async () => (await mainUserData(page)).name).toBe('Hidden Traveller')
     expect(await page.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
     expect(ids.uid).not.toBe('')
   })

@@ -66,17 +66,6 @@ export interface EditorSnapshot {
   isTripLoading: boolean
 }
 
-/** Runs a method of the screen's exposed editor with plain arguments. */
-export async function callEditor(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, list]) => {
-      const root = document.querySelector('#trip-editor') as Element & { __vueParentComponent: { exposed: Record<string, (...a: unknown[]) => unknown> } }
-      void root.__vueParentComponent.exposed[name as string]!(...(list as unknown[]))
-    },
-    [method, args] as const,
-  )
-}
-
 export function toasts(page: Page) {
   return page.locator('[data-sonner-toast]')
 }

@@ -6,9 +6,10 @@ import { aTrip } from '../../factories'
 import { setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { oddTrips, storeOddTrip } from '../harness/odd-trips'
-import { openApp, phone } from '../shell/shell-page'
+import { toastsSoFar } from '../harness/settled'
+import { openApp, phone, startPush } from '../shell/shell-page'
 import { collectPageErrors } from '../trip-viewer/viewer-page'
-import { ar, dialog, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
+import { answerLeavePrompt, ar, expect, openEditor, routeName, tapSave, toasts } from '../trip-save/editor-page'
 
 test.describe.configure({ timeout: 60_000 })
 
@@ -16,8 +17,8 @@ async function openFirstThenLeave(page: Page, first: string, onFirst?: () => Pro
   await openEditor(page, first)
   await expect(page.locator('#tripName input')).toHaveValue('Trip A')
   await onFirst?.()
-  await page.evaluate(() => void window.shellRouter!().push({ name: 'EXPLORER', query: { navigator: 'true' } }).catch(() => undefined))
-  await dialog(page).getByRole('button', { name: ar('NO'), exact: true }).click()
+  await startPush(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+  await answerLeavePrompt(page, 'NO')
   await expect.poll(() => routeName(page)).toBe('EXPLORER')
 }
 
@@ -42,7 +43,7 @@ for (const { name, odd } of oddTrips) {
     await expect(page.locator('#header .title')).toHaveText(ar('EDIT_TRIP'))
     await expect(page.locator('#deleteTrip button')).toBeVisible()
     await expect(page.locator('.day-box')).not.toHaveCount(0)
-    await expect(toasts(page)).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
 
     await title.fill('Trip B, edited')
     await tapSave(page)
@@ -67,7 +68,7 @@ test('a trip that cannot be loaded after another one: INEXISTANT_TRIP, and nothi
     })
   })
   await setFault({ mode: 'status', status: 500, match: `/trip/${missing}`, method: 'GET' })
-  await page.evaluate((id) => void window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id }, query: { navigator: 'true' } }).catch(() => undefined), missing)
+  await startPush(page, { name: 'TRIP_EDITOR', params: { id: missing }, query: { navigator: 'true' } })
   await expect(toasts(page).filter({ hasText: ar('INEXISTANT_TRIP') })).toBeVisible()
   await expect.poll(() => routeName(page)).toBe('PROFILE_VIEWER')
   const held = await page.evaluate(() => {

@@ -4,7 +4,7 @@ import { aTrip, aDay, aStory, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
 import { push } from '../shell/shell-page'
-import { answered } from '../harness/settled'
+import { answered, toastsSoFar } from '../harness/settled'
 import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expect } from './editor-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -26,7 +26,7 @@ test.describe('a stored trip', () => {
     expect(state.selectedTrip).toMatchObject({ id, title: 'Mine', stats: { totalPeriod: 3 } })
     expect(state.isExpanded).toEqual([false, false, false])
     expect(state.selectedTrip.duration.startDate).toBe('2024-03-01T00:00:00.000Z')
-    await expect(toasts(page)).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
   })
 
   const someoneElses = [

@@ -7,7 +7,7 @@ import { aTrip } from '../../factories'
 import { bridge, test } from '../device/device-app'
 import { newPerson, signIn, storeTrip } from '../harness/people'
 import { currentRoute, openApp, phone, push } from '../shell/shell-page'
-import { ar, dialog, expect, onTrip, openEditor, routeName, tapSave, writeValidTrip } from './editor-page'
+import { answerLeavePrompt, dialog, expect, onTrip, openEditor, routeName, tapSave, writeValidTrip } from './editor-page'
 
 test.describe.configure({ timeout: 60_000 })
 
@@ -22,10 +22,6 @@ const ways: Record<string, (page: Page) => Promise<void>> = {
 /** The position of the current entry in the app's history. */
 function position(page: Page): Promise<number> {
   return page.evaluate(() => (history.state as { position: number }).position)
-}
-
-async function answerNo(page: Page): Promise<void> {
-  await dialog(page).filter({ hasText: ar('SAVE_TRIP') }).getByRole('button', { name: ar('NO'), exact: true }).click()
 }
 
 /** The app signed in as a new person, on the explorer, with the phone's hooks ready. */
@@ -50,7 +46,7 @@ for (const [way, goBack] of Object.entries(ways)) {
     await expect(page.locator('#tripName input')).toHaveValue('Back and forth')
 
     await goBack(page)
-    await answerNo(page)
+    await answerLeavePrompt(page, 'NO')
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     expect(await position(page)).toBe(atViewer)
     await page.evaluate(() => window.shellRouter!().back())
@@ -64,7 +60,7 @@ for (const [way, goBack] of Object.entries(ways)) {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Half written'`)
     await goBack(page)
-    await answerNo(page)
+    await answerLeavePrompt(page, 'NO')
     await expect.poll(() => routeName(page)).toBe('EXPLORER')
     expect(await position(page)).toBe(atExplorer)
     // Forward is the editor the person left.

@@ -3,8 +3,8 @@
 import { bridge, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
-import { currentRoute, openApp, phone } from '../shell/shell-page'
-import { expect, PNG_DATA_URL, ar, dialog, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
+import { currentRoute, openApp, phone, startPush } from '../shell/shell-page'
+import { expect, PNG_DATA_URL, dialog, leavePrompt, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
 test.describe.configure({ timeout: 60_000 })
@@ -55,8 +55,8 @@ test.describe('one save at a time', () => {
     await bridge(page, 'fireReady')
     await openEditor(page)
     await onTrip(page, `trip.title = 'Najran'`)
-    await page.evaluate(() => void window.shellRouter!().push({ name: 'CHAT' }).catch(() => undefined))
-    await expect(dialog(page).filter({ hasText: ar('SAVE_TRIP') })).toBeVisible()
+    await startPush(page, { name: 'CHAT' })
+    await expect(leavePrompt(page)).toBeVisible()
     await bridge(page, 'fireBackButton')
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')

@@ -2,7 +2,7 @@
 // by the component), a log of what a save does in order, and the answers it shows.
 import { readFileSync } from 'node:fs'
 import { expect as baseExpect, type Page } from '@playwright/test'
-import { currentRoute, openApp } from '../shell/shell-page'
+import { currentRoute, openApp, startPush } from '../shell/shell-page'
 import { newPerson, signIn, type Person } from '../harness/people'
 
 /** Waits longer than the default: the editor's code and a save's requests come slowly on a busy machine. */
@@ -18,12 +18,8 @@ export function ar(key: string): string {
 /** Opens the editor on a route id (`new` or a trip's id) and waits for its content. */
 export async function openEditor(page: Page, id = 'new'): Promise<void> {
   const running = page.url().startsWith('http') && (await page.evaluate(() => typeof window.shellRouter === 'function'))
-  if (running) {
-    // Not awaited in the page: a screen moving on by itself at the same moment can leave the push unsettled.
-    await page.evaluate((tripId) => void window.shellRouter!().push({ name: 'TRIP_EDITOR', params: { id: tripId }, query: { navigator: 'true' } }).catch(() => undefined), id)
-  } else {
-    await openApp(page, `/#/trip-editor/${id}?navigator=true`)
-  }
+  if (running) await startPush(page, { name: 'TRIP_EDITOR', params: { id }, query: { navigator: 'true' } })
+  else await openApp(page, `/#/trip-editor/${id}?navigator=true`)
   await expect(page.locator('#trip-editor .content')).toBeVisible()
   // A new trip is put in place once the first sign-in state is known, which may come just
   // after the content shows; what a test writes before that would be lost.
@@ -80,6 +76,16 @@ export async function dismissToasts(page: Page): Promise<void> {
 
 export function dialog(page: Page) {
   return page.getByRole('dialog')
+}
+
+/** The prompt the editor raises before a written trip is left. */
+export function leavePrompt(page: Page) {
+  return dialog(page).filter({ hasText: ar('SAVE_TRIP') })
+}
+
+/** Answers the leave prompt with one of its buttons. */
+export async function answerLeavePrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<void> {
+  await leavePrompt(page).getByRole('button', { name: ar(button), exact: true }).click()
 }
 
 /**

@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip, storedRecord } from '../harness/people'
-import { currentRoute, desktop, openApp, phone, recordRoutes } from '../shell/shell-page'
-import { expect, signedInEditor, ar, dialog, onTrip, openEditor, routeName, tripData } from './editor-page'
-
-/** Starts a navigation from the page; a held one simply does not arrive. */
-async function go(page: Page, to: { name: string; params?: Record<string, string>; query?: Record<string, unknown> }): Promise<void> {
-  await page.evaluate((location) => void window.shellRouter!().push(location).catch(() => undefined), to)
-}
-
-function prompt(page: Page) {
-  return dialog(page).filter({ hasText: ar('SAVE_TRIP') })
-}
-
-async function answerPrompt(page: Page, button: 'YES' | 'NO' | 'BACK'): Promise<void> {
-  await prompt(page).getByRole('button', { name: ar(button), exact: true }).click()
-}
+import { currentRoute, desktop, openApp, phone, recordRoutes, startPush, type RouteLocation } from '../shell/shell-page'
+import { expect, signedInEditor, answerLeavePrompt, ar, dialog, leavePrompt, onTrip, openEditor, routeName, tripData } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
 test.describe.configure({ timeout: 60_000 })
@@ -26,7 +12,7 @@ test.describe('leaving the editor', () => {
 
   test('passes without asking where nothing would be lost or the app leads on', async ({ page }) => {
     await openApp(page)
-    const cases: { setUp: string; to: Parameters<typeof go>[1] }[] = [
+    const cases: { setUp: string; to: RouteLocation }[] = [
       { setUp: '', to: { name: 'EXPLORER', query: { navigator: 'true' } } },
       // Other dates of two days are still a fresh trip, and so are counts.
       { setUp: `trip.duration.startDate = new Date('2031-02-01T00:00:00Z'); trip.duration.endDate = new Date('2031-02-02T00:00:00Z'); trip.stats.totalPeople = 6`, to: { name: 'CHAT' } },
@@ -39,7 +25,7 @@ test.describe('leaving the editor', () => {
       await openEditor(page)
       const reached = await recordRoutes(page)
       await onTrip(page, setUp)
-      await go(page, to)
+      await startPush(page, to)
       // A viewer of a trip that is not stored moves on to the explorer by itself.
       await expect.poll(async () => (await reached()).map((route) => route.name), { message: JSON.stringify(to) }).toContain(to.name)
       if (to.name === 'TRIP_VIEWER') await expect.poll(() => routeName(page)).toBe('EXPLORER')
@@ -72,10 +58,10 @@ test.describe('leaving the editor', () => {
       } else {
         await onTrip(page, setUp)
       }
-      await go(page, { name: 'EXPLORER', query: { navigator: 'true' } })
-      await expect(prompt(page), name).toBeVisible()
+      await startPush(page, { name: 'EXPLORER', query: { navigator: 'true' } })
+      await expect(leavePrompt(page), name).toBeVisible()
       expect(await routeName(page)).toBe('TRIP_EDITOR')
-      await answerPrompt(page, 'NO')
+      await answerLeavePrompt(page, 'NO')
       await expect.poll(() => routeName(page), { message: name }).toBe('EXPLORER')
     }
     // Coming back to a new trip shows a fresh one, not the one left behind.
@@ -86,20 +72,20 @@ test.describe('leaving the editor', () => {
   test('BACK and the close button stay; a second prompt acts only for the latest navigation', async ({ page }) => {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Tabuk'`)
-    await go(page, { name: 'EXPLORER' })
-    await answerPrompt(page, 'BACK')
+    await startPush(page, { name: 'EXPLORER' })
+    await answerLeavePrompt(page, 'BACK')
     await expect(dialog(page)).toHaveCount(0)
-    await go(page, { name: 'CHAT' })
-    await prompt(page).locator('.dialog-close').click()
+    await startPush(page, { name: 'CHAT' })
+    await leavePrompt(page).locator('.dialog-close').click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')
 
     // Two navigations while the prompt shows: one prompt, for the settings screen.
-    await go(page, { name: 'CHAT' })
-    await expect(prompt(page)).toBeVisible()
-    await go(page, { name: 'SETTINGS' })
-    await expect(prompt(page)).toHaveCount(1)
-    await answerPrompt(page, 'NO')
+    await startPush(page, { name: 'CHAT' })
+    await expect(leavePrompt(page)).toBeVisible()
+    await startPush(page, { name: 'SETTINGS' })
+    await expect(leavePrompt(page)).toHaveCount(1)
+    await answerLeavePrompt(page, 'NO')
     await expect.poll(() => routeName(page)).toBe('SETTINGS')
     await expect(dialog(page)).toHaveCount(0)
   })
@@ -107,8 +93,8 @@ test.describe('leaving the editor', () => {
   test('YES saves a new trip as private, missing dates set to now, and opens it in the viewer', async ({ page }) => {
     const person = await signedInEditor(page, 'yes')
     await onTrip(page, `trip.title = 'Half written'; trip.duration.endDate = null`)
-    await go(page, { name: 'CHAT' })
-    await answerPrompt(page, 'YES')
+    await startPush(page, { name: 'CHAT' })
+    await answerLeavePrompt(page, 'YES')
     await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     const saved = await storedRecord('trip', (await currentRoute(page)).params.id!, person)
     expect(saved.privacy).toBe('NOBODY')
@@ -123,8 +109,8 @@ test.describe('leaving the editor', () => {
     await openEditor(page)
     await onTrip(page, `trip.title = 'Jazan'`)
     await page.locator('#login').click()
-    await expect(prompt(page)).toBeVisible()
-    await answerPrompt(page, 'YES')
+    await expect(leavePrompt(page)).toBeVisible()
+    await answerLeavePrompt(page, 'YES')
     await expect(dialog(page)).toContainText(ar('PLEASE_SIGN_IN_TO_SAVE_TRIP'))
     expect(await routeName(page)).toBe('TRIP_EDITOR')
   })

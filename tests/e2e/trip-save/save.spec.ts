@@ -2,6 +2,7 @@ import { test } from '../harness/test'
 import { mainUserId, newPerson, signIn, storedRecord } from '../harness/people'
 import { rest, setFault } from '../backend/services'
 import { currentRoute, openApp, phone } from '../shell/shell-page'
+import { toastsSoFar } from '../harness/settled'
 import { expect, signedInEditor, PNG_DATA_URL, addStory, ar, dialog, dismissToasts, isSaveStep, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, toasts, tripData, writeValidTrip } from './editor-page'
 
 const TRIP_WRITES = /^(POST \/trip\/create|PUT \/trip\/update)$/
@@ -18,7 +19,7 @@ test.describe('saving a trip', () => {
     await onTrip(page, `trip.title = null; trip.review.summary = ''`)
     await tapSave(page)
     await expect(dialog(page)).toContainText(ar('PLEASE_SIGN_IN_TO_SAVE_TRIP'))
-    await expect(toasts(page)).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     await dialog(page).getByRole('button', { name: ar('BACK') }).click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')

@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test'
 import { test } from '../harness/test'
 import { aTrip } from '../../factories'
 import { newPerson, signIn, storeTrip } from '../harness/people'
-import { openApp, phone } from '../shell/shell-page'
-import { ar, dialog, expect, openEditor, routeName } from './editor-page'
+import { openApp, phone, startPush } from '../shell/shell-page'
+import { answerLeavePrompt, expect, openEditor, routeName } from './editor-page'
 
 /** Closes the page as a person closes the tab; answers whether the browser asked first. */
 async function closeAsks(page: Page): Promise<boolean> {
@@ -49,8 +49,8 @@ const cases: { name: string; asks: boolean; setUp: (page: Page) => Promise<void>
       await openEditor(page)
       await page.locator('#tripName input').click()
       await page.keyboard.type('Left behind')
-      await page.evaluate(() => void window.shellRouter!().push({ name: 'CHAT', query: { navigator: 'true' } }).catch(() => undefined))
-      await dialog(page).getByRole('button', { name: ar('NO'), exact: true }).click()
+      await startPush(page, { name: 'CHAT', query: { navigator: 'true' } })
+      await answerLeavePrompt(page, 'NO')
       await expect.poll(() => routeName(page)).toBe('CHAT')
     },
   },

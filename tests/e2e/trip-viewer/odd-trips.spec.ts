@@ -5,6 +5,7 @@ import { newPerson, type Person } from '../harness/people'
 import { oddTrips, storeOddTrip } from '../harness/odd-trips'
 import { currentRoute, phone } from '../shell/shell-page'
 import { collectPageErrors, openTrip, viewer } from './viewer-page'
+import { toastsSoFar } from '../harness/settled'
 
 let author: Person
 
@@ -19,7 +20,7 @@ oddTrips.forEach(({ name, odd }, index) => {
     const title = `Odd trip ${index + 1}`
     const id = await storeOddTrip(author, title, odd)
     await openTrip(page, id, title)
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
+    expect(await toastsSoFar(page)).toEqual([])
     expect(await viewer(page).innerText()).not.toMatch(/undefined|NaN|Invalid date|null|\[object/)
     expect((await currentRoute(page)).name).toBe('TRIP_VIEWER')
     expect(errors).toEqual([])

@@ -5,7 +5,7 @@ import { CostType } from '../../../src/types/enums'
 import { aDay, aPhoto, aStory, aTrip, stored } from '../../factories'
 import { newPerson, storeTrip, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, openApp, phone, push, setLanguage } from '../shell/shell-page'
-import { ar, dialog } from '../trip-save/editor-page'
+import { answerLeavePrompt } from '../trip-save/editor-page'
 import { aBrokenTrip, aRichTrip } from './sample-trips'
 import { collectPageErrors, expectTitle, openSignedIn, openTrip, viewer } from './viewer-page'
 
@@ -113,7 +113,7 @@ test.describe('a rich trip', () => {
 
     // The editor asks before a stored trip is left.
     await page.goBack()
-    await dialog(page).filter({ hasText: ar('SAVE_TRIP') }).getByRole('button', { name: ar('NO'), exact: true }).click()
+    await answerLeavePrompt(page, 'NO')
     await expectTitle(page, 'Ten days between Riyadh and Istanbul')
     await screen.locator('[data-test="traveler-photo"]').click()
     await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'PROFILE_VIEWER', params: { id: author.uid }, query: { navigator: 'true' } })

@@ -3,6 +3,7 @@
 import { expect, type Page, type Request } from '@playwright/test'
 import { mainUserId, signIn, type Person } from '../harness/people'
 import { openApp, push } from '../shell/shell-page'
+import { expectToastOf, type Language } from '../journeys/journey-page'
 
 export const viewer = (page: Page) => page.locator('[data-screen="trip-viewer"]')
 
@@ -24,6 +25,14 @@ export async function openTrip(page: Page, id: string, title: string, query: Rec
 
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(viewer(page).locator('#tripName')).toHaveText(title)
+}
+
+/** Writes a comment in the comment box and waits for the toast that it was placed. */
+export async function placeComment(page: Page, text: string, lan: Language): Promise<void> {
+  await viewer(page).locator('[data-test="comment-button"]').click()
+  await page.locator('[data-test="comment-field"]').fill(text)
+  await page.locator('[data-test="place-comment"]').click()
+  await expectToastOf(page, 'SUCCESS', lan)
 }
 
 /** Fails on any uncaught error of the page from now on. */
