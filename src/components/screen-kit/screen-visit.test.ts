@@ -56,6 +56,15 @@ describe('a visit', () => {
       },
       ['up 1', 'down 1'],
     ],
+    [
+      'an ended visit raises nothing, as nothing would lower it',
+      (visits: ReturnType<typeof createVisits>, visit: Visit) => {
+        visits.end()
+        visit.holdBusy().lower()
+        visits.start().holdBusy()
+      },
+      ['up 1'],
+    ],
   ])('%s', (_case, act, expected) => {
     const { visits, overlay } = visitsWithOverlay()
     act(visits, visits.start())
@@ -97,6 +106,7 @@ describe('useScreenVisit', () => {
       routes: [
         { name: 'CHAT', path: '/chat', component: Screen },
         { name: 'EXPLORER', path: '/explorer', component: Other },
+        { name: 'SEARCH', path: '/search', component: Other },
       ],
     })
     await router.push('/chat')
@@ -124,6 +134,25 @@ describe('useScreenVisit', () => {
     await nextTick()
     expect(entries.length - before + 1).toBe(visits)
     expect(entries.at(-1)!.isCurrent()).toBe(lastIsCurrent)
+  })
+
+  it.each([
+    ['goes on with its visit when nothing ended it', false, 1],
+    ['starts another when the account changed while it was hidden', true, 2],
+  ])('back from a screen that coming back does not re-enter, it %s', async (_case, accountChanged, visits) => {
+    const shown: boolean[] = []
+    const stop = onShowHideIndicator((isShown) => shown.push(isShown))
+    const { router, entries } = await setUp({ except: (_to, from) => from.name === 'SEARCH' })
+    await router.push('/search')
+    if (accountChanged) setSignedInAccount({ uid: `account-${Math.random()}` })
+    await nextTick()
+    await router.push('/chat')
+    expect(entries).toHaveLength(visits)
+    const visit = entries.at(-1)!
+    expect(visit.isCurrent()).toBe(true)
+    visit.holdBusy().lower()
+    expect(shown).toEqual([true, false])
+    stop()
   })
 
   it('leaving the screen ends the visit and lowers the overlay it still holds; coming back starts another', async () => {

@@ -13,7 +13,10 @@ export interface Visit extends Ticket {
    * and no later request of the same series was asked (latest answer wins).
    */
   request(series: TicketSeries): Ticket
-  /** Raises the busy overlay for this visit: `lower()` acts only while the visit is current. */
+  /**
+   * Raises the busy overlay for this visit: `lower()` acts only while the visit is current.
+   * An ended visit raises nothing, since nothing would lower it.
+   */
   holdBusy(progress?: Progress): BusyHold
   /** The record this visit shows has loaded: actions held back for it may act. */
   markLoaded(): void
@@ -46,6 +49,7 @@ function createVisit(deps: VisitDeps): Visit & { close(): void } {
     isCurrent: () => open,
     request: (series: TicketSeries) => allCurrent(visit, series.next()),
     holdBusy(progress?: Progress): BusyHold {
+      if (!open) return { lower() {} }
       const hold = deps.holdBusy(progress)
       holds.add(hold)
       return {
