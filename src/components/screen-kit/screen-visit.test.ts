@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- throw-away screens of the router under test */
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { ticketSeries } from './latest'
 import { createVisits, type Visit } from './screen-visit'
-import { setSignedInAccount } from './sign-in-state'
+import { setSignedInAccount, settleFirstSignInState } from './sign-in-state'
 import { useScreenVisit, type ScreenVisitOptions } from './use-screen-visit'
 import { onShowHideIndicator } from './busy'
 import type { RouteName } from './route-names'
@@ -91,6 +91,8 @@ describe('a visit', () => {
 })
 
 describe('useScreenVisit', () => {
+  // The changes below come after start-up, as they do in the app.
+  beforeAll(() => settleFirstSignInState(null))
   const Other = defineComponent({ render: () => null })
 
   async function setUp(options: ScreenVisitOptions = {}) {
