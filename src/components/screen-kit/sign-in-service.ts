@@ -57,7 +57,7 @@ export function isSignInServiceStarting(): boolean {
 }
 
 /** Asks the service to sign out, if it ever started; the answer is not awaited. */
-export function signOut(): void {
+export function signOutOfService(): void {
   rememberSignIn(false)
   void service?.then((access) => access.signOut())
 }
