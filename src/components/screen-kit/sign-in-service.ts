@@ -51,11 +51,6 @@ export function whenSignInServiceStarts(listener: (access: SignInServiceAccess) 
   startListeners.push(listener)
 }
 
-/** Whether the service has been asked to start. */
-export function isSignInServiceStarting(): boolean {
-  return service !== null
-}
-
 /** Asks the service to sign out, if it ever started; the answer is not awaited. */
 export function signOutOfService(): void {
   rememberSignIn(false)
