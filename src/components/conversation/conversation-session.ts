@@ -15,7 +15,7 @@ import { isSameAccount } from '@/types/ownership'
 import { routeParam } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
-import { createVisits, type Visit } from '../screen-kit/screen-visit'
+import { endedVisit, type Visit } from '../screen-kit/screen-visit'
 import type { ToastKind } from '../ui/toasts'
 
 export interface ConversationDeps {
@@ -77,7 +77,7 @@ export function createConversationSession(deps: ConversationDeps) {
   }) as ConversationState
   const reloads = ticketSeries()
   // Until the screen's first entry nothing is current.
-  let visit: Visit = createVisits({ holdBusy: () => ({ lower: () => {} }) }).current()
+  let visit: Visit = endedVisit()
   let deleting = false
 
   function isOwner(): boolean {

@@ -4,7 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { ticketSeries } from './latest'
-import { createVisits, type Visit } from './screen-visit'
+import { createVisits, endedVisit, type Visit } from './screen-visit'
 import { setSignedInAccount, settleFirstSignInState } from './sign-in-state'
 import { useScreenVisit, type ScreenVisitOptions } from './use-screen-visit'
 import { onShowHideIndicator } from './busy'
@@ -84,9 +84,11 @@ describe('a visit', () => {
     expect(await current.whenLoaded()).toBe(true)
   })
 
-  it('before any entry, nothing is current', () => {
+  it('before any entry, nothing is current', async () => {
     const { visits } = visitsWithOverlay()
     expect(visits.current().isCurrent()).toBe(false)
+    const ended = endedVisit()
+    expect([ended.isCurrent(), ended.request(ticketSeries()).isCurrent(), await ended.whenLoaded()]).toEqual([false, false, false])
   })
 })
 

@@ -79,20 +79,30 @@ function createVisit(deps: VisitDeps): Visit & { close(): void } {
   return visit
 }
 
+/** A visit that has already ended: what a screen holds before its first entry. */
+export function endedVisit(): Visit {
+  // An ended visit raises no overlay, so it needs none.
+  const visit = createVisit({ holdBusy: () => ({ lower() {} }) })
+  visit.close()
+  return visit
+}
+
 export function createVisits(deps: VisitDeps): Visits {
   // Before the first entry nothing is current: an answer then belongs to no visit.
-  let current = createVisit(deps)
-  current.close()
+  let current: Visit = endedVisit()
+  let closeCurrent = () => {}
 
   return {
     start() {
-      current.close()
-      current = createVisit(deps)
+      closeCurrent()
+      const next = createVisit(deps)
+      current = next
+      closeCurrent = next.close
       deps.changed?.()
       return current
     },
     end() {
-      current.close()
+      closeCurrent()
       deps.changed?.()
     },
     current: () => current,
