@@ -12,7 +12,7 @@ import { ownerSnapshot } from '@/types/main-user'
 import { Conversation, Location, Message, type Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
-import { routeParam } from '@/types/loose-record'
+import { listOf, routeParam } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
 import { endedVisit, type Visit } from '../screen-kit/screen-visit'
@@ -183,7 +183,7 @@ export function createConversationSession(deps: ConversationDeps) {
     fresh.load((loadError) => {
       if (!sending.isCurrent()) return
       if (loadError !== undefined) return failed()
-      const stored = Array.isArray(fresh.messages) ? fresh.messages : []
+      const stored = listOf(fresh.messages)
       fresh.messages = [...stored, outgoing]
       fresh.update((error) => finish(error === undefined ? fresh : null, error))
     })
