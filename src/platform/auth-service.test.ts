@@ -3,7 +3,7 @@ import { BaseUrl } from '../types/settings'
 import { authServiceOptions } from '../types/auth-options'
 import { config } from '../helpers/firebaseConfig'
 import { testConfig } from '../helpers/firebaseConfigTest'
-import { builtProject, projectOf } from '../helpers/project'
+import { builtProject } from '../helpers/project'
 
 // A small hosted client: one user slot and the state listeners.
 const client = vi.hoisted(() => ({
@@ -65,15 +65,6 @@ describe('choice of project', () => {
     { baseUrl: BaseUrl.Dev, emulatorUrl: 'http://127.0.0.1:9099' },
   ])('with the base address $baseUrl, the build’s project', ({ baseUrl, emulatorUrl }) => {
     expect(authServiceOptions({ baseUrl })).toEqual({ config: builtProject, emulatorUrl })
-  })
-
-  it.each([
-    ['Prod', config],
-    ['Test', testConfig],
-    ['Dev', testConfig],
-    ['prod', testConfig],
-  ])('the backend %s has its project', (backend, project) => {
-    expect(projectOf(backend)).toBe(project)
   })
 
   it('is the test project in a build for the local backend', () => {
@@ -144,16 +135,6 @@ describe('the sign-in service', () => {
 
     client.currentUser = null
     expect(await idToken.currentIdToken()).toBeNull()
-  })
-
-  it('answers the first state only, even when asked before the start', async () => {
-    const { service } = await freshService()
-    const first = service.firstAuthState()
-    service.startAuthService({ config, emulatorUrl: null })
-    await vi.waitFor(() => expect(client.listeners).toHaveLength(1))
-    client.listeners[0]({ uid: 'u1', email: 'a@x.co' })
-    expect(await first).toEqual({ uid: 'u1', email: 'a@x.co' })
-    expect(client.listeners).toHaveLength(0)
   })
 
   it('hands the current ID token to requests, and none when signed out', async () => {

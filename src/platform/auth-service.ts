@@ -112,17 +112,6 @@ export function startAuthService(options: AuthServiceOptions): Auth {
   return client
 }
 
-/** The first state the service reports: the signed-in account, or null. Later changes are not followed. */
-export async function firstAuthState(): Promise<AuthAccount | null> {
-  const client = await started
-  return new Promise((resolve) => {
-    const stop = onAuthStateChanged(client, (user) => {
-      stop()
-      resolve(user ? accountOf(user) : null)
-    })
-  })
-}
-
 /** Follows every change of the signed-in account; answers a function that stops following. */
 export function onAuthUserChange(listener: (account: AuthAccount | null) => void): () => void {
   let stop: (() => void) | null = null

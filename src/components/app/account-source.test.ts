@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAccountSource, type AccountSourceDeps } from './account-source'
 import { accountChanges, signedInUid, whenFirstSignInState } from '../screen-kit/sign-in-state'
 
-function fixture(loadError?: (uid: string) => string | undefined) {
+function fixture(loadError?: (uid: string) => string | undefined, create = createAccountSource) {
   const user = { id: null as string | null, name: 'default' }
   const events: string[] = []
   const deps: AccountSourceDeps = {
@@ -23,7 +23,7 @@ function fixture(loadError?: (uid: string) => string | undefined) {
     showMissingProfile: () => events.push('toast'),
     rememberSignIn: (saved) => events.push(saved ? 'mark' : 'no mark'),
   }
-  return { source: createAccountSource(deps), user, events }
+  return { source: create(deps), user, events }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -70,6 +70,24 @@ describe('the account source', () => {
     source.onAccount(null)
     source.onAccount({ uid: 'A' })
     expect(accountChanges() - before).toBe(2)
+  })
+
+  it.each([
+    ['a sign-in restored at start', [{ uid: 'A' }], 0],
+    ['a sign-out restored at start', [null], 0],
+    ['another account after the restored one', [{ uid: 'A' }, { uid: 'B' }], 1],
+    // The service started later, at idle, and found a sign-in saved without the app's mark.
+    ['a sign-in found after nothing was saved', ['nothing saved', { uid: 'A' }], 1],
+  ] as const)('counts as changes of account: %s', async (_case, states, expected) => {
+    vi.resetModules()
+    const { createAccountSource: create } = await import('./account-source')
+    const state = await import('../screen-kit/sign-in-state')
+    const { source } = fixture(undefined, create)
+    for (const next of states) {
+      if (next === 'nothing saved') source.nothingSaved()
+      else source.onAccount(next)
+    }
+    expect(state.accountChanges()).toBe(expected)
   })
 
   it('settles the first state without the service when nothing is saved', async () => {

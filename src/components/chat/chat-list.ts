@@ -7,7 +7,7 @@ import type { Conversation } from '@/types/records'
 import type { ResultCallback } from '@/types/rest-client'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
-import { createVisits, type Visit } from '../screen-kit/screen-visit'
+import { endedVisit, type Visit } from '../screen-kit/screen-visit'
 
 export interface ChatListDeps {
   listConversations: (countryCode: string, done: ResultCallback<Conversation[]>) => void
@@ -31,7 +31,7 @@ export function createChatList(deps: ChatListDeps): ChatList {
   const state = reactive<ChatListState>({ selectedCountry: ALL_COUNTRIES_CODE, conversations: [] })
   const requests = ticketSeries()
   // Until the screen's first entry nothing is current.
-  let visit: Visit = createVisits({ holdBusy: () => ({ lower: () => {} }) }).current()
+  let visit: Visit = endedVisit()
 
   function load(code: string): void {
     const ticket = visit.request(requests)

@@ -12,10 +12,10 @@ import { ownerSnapshot } from '@/types/main-user'
 import { Conversation, Location, Message, type Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
-import { routeParam } from '@/types/loose-record'
+import { listOf, routeParam } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
-import { createVisits, type Visit } from '../screen-kit/screen-visit'
+import { endedVisit, type Visit } from '../screen-kit/screen-visit'
 import type { ToastKind } from '../ui/toasts'
 
 export interface ConversationDeps {
@@ -77,7 +77,7 @@ export function createConversationSession(deps: ConversationDeps) {
   }) as ConversationState
   const reloads = ticketSeries()
   // Until the screen's first entry nothing is current.
-  let visit: Visit = createVisits({ holdBusy: () => ({ lower: () => {} }) }).current()
+  let visit: Visit = endedVisit()
   let deleting = false
 
   function isOwner(): boolean {
@@ -183,7 +183,7 @@ export function createConversationSession(deps: ConversationDeps) {
     fresh.load((loadError) => {
       if (!sending.isCurrent()) return
       if (loadError !== undefined) return failed()
-      const stored = Array.isArray(fresh.messages) ? fresh.messages : []
+      const stored = listOf(fresh.messages)
       fresh.messages = [...stored, outgoing]
       fresh.update((error) => finish(error === undefined ? fresh : null, error))
     })

@@ -2,7 +2,7 @@
 // other people's devices: any member may be missing or of another kind.
 import { pictureUrl } from '@/types/pictures'
 import { isSameAccount } from '@/types/ownership'
-import { member, textOf } from '@/types/loose-record'
+import { listOf, member, textOf } from '@/types/loose-record'
 
 
 export interface MessageRow {
@@ -27,5 +27,5 @@ export function messageRow(message: unknown, mainUserId: string | null): Message
 /** The messages of a conversation as a list; anything else shows none. */
 export function messagesOf(conversation: unknown): unknown[] {
   const messages = member(conversation, 'messages')
-  return Array.isArray(messages) ? messages : []
+  return listOf(messages)
 }

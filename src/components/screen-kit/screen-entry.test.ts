@@ -3,7 +3,7 @@ import { deviceBridge, StatusBarScheme } from '@/platform/device'
 import { BaseUrl } from '@/types/settings'
 import { markMainUserLoaded } from '@/types/main-user'
 import { mainUser, resetMainUser, settings } from '../shared-state'
-import { announceScreen, reportAnalyticsUser } from './screen-entry'
+import { announceScreen, reportAnalyticsUser, reportOwnAnalyticsUser } from './screen-entry'
 
 describe('announceScreen and reportAnalyticsUser', () => {
   const initial = { isDevice: settings.isDevice, baseUrl: settings.baseUrl }
@@ -36,5 +36,20 @@ describe('announceScreen and reportAnalyticsUser', () => {
     reportAnalyticsUser('me')
     reportAnalyticsUser(null)
     expect(userId.mock.calls).toEqual([['sara'], [null]])
+  })
+
+  it.each([
+    ['loaded before the visit: at once, not again at the answer', true, true, [['sara']]],
+    ['loading at the visit: when the load answers', false, true, [['sara']]],
+    ['loading at the visit: not for a visit that ended meanwhile', false, false, []],
+  ])('reports the user of the own profile %s', (_case, loadedFirst, stillCurrent, expected) => {
+    Object.assign(settings, { isDevice: true, baseUrl: BaseUrl.Prod })
+    Object.assign(mainUser, { id: 'me', username: 'sara' })
+    if (loadedFirst) markMainUserLoaded(mainUser)
+    const userId = vi.spyOn(deviceBridge, 'setAnalyticsUserId')
+    const loaded = reportOwnAnalyticsUser({ isCurrent: () => stillCurrent })
+    markMainUserLoaded(mainUser)
+    loaded()
+    expect(userId.mock.calls).toEqual(expected)
   })
 })

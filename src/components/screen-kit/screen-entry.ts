@@ -6,6 +6,7 @@ import { isProductionBackend } from '@/types/settings'
 import { isSameAccount } from '@/types/ownership'
 import { isMainUserLoaded } from '@/types/main-user'
 import { mainUser, settings } from '../shared-state'
+import type { Ticket } from './latest'
 import type { RouteName } from './route-names'
 
 export interface ScreenEntry {
@@ -33,4 +34,20 @@ export function reportAnalyticsUser(userId: string | null): void {
   const username = mainUser.username
   if (!isSameAccount(userId, mainUser.id) || !isMainUserLoaded(mainUser) || typeof username !== 'string' || username === '') return
   deviceBridge.setAnalyticsUserId(username)
+}
+
+/**
+ * The analytics user for a visit of the own profile: reported at once when the stored
+ * profile is there, else by the returned completion of its load while the visit is current
+ * (on a fresh start the account's profile is still on its way when the screen shows).
+ */
+export function reportOwnAnalyticsUser(visit: Ticket): () => void {
+  const userId = mainUser.id
+  if (userId === null || isMainUserLoaded(mainUser)) {
+    reportAnalyticsUser(userId)
+    return () => {}
+  }
+  return () => {
+    if (visit.isCurrent()) reportAnalyticsUser(userId)
+  }
 }

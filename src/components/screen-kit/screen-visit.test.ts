@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- throw-away screens of the router under test */
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { ticketSeries } from './latest'
-import { createVisits, type Visit } from './screen-visit'
-import { setSignedInAccount } from './sign-in-state'
+import { createVisits, endedVisit, type Visit } from './screen-visit'
+import { setSignedInAccount, settleFirstSignInState } from './sign-in-state'
 import { useScreenVisit, type ScreenVisitOptions } from './use-screen-visit'
 import { onShowHideIndicator } from './busy'
 import type { RouteName } from './route-names'
@@ -56,6 +56,15 @@ describe('a visit', () => {
       },
       ['up 1', 'down 1'],
     ],
+    [
+      'an ended visit raises nothing, as nothing would lower it',
+      (visits: ReturnType<typeof createVisits>, visit: Visit) => {
+        visits.end()
+        visit.holdBusy().lower()
+        visits.start().holdBusy()
+      },
+      ['up 1'],
+    ],
   ])('%s', (_case, act, expected) => {
     const { visits, overlay } = visitsWithOverlay()
     act(visits, visits.start())
@@ -75,13 +84,17 @@ describe('a visit', () => {
     expect(await current.whenLoaded()).toBe(true)
   })
 
-  it('before any entry, nothing is current', () => {
+  it('before any entry, nothing is current', async () => {
     const { visits } = visitsWithOverlay()
     expect(visits.current().isCurrent()).toBe(false)
+    const ended = endedVisit()
+    expect([ended.isCurrent(), ended.request(ticketSeries()).isCurrent(), await ended.whenLoaded()]).toEqual([false, false, false])
   })
 })
 
 describe('useScreenVisit', () => {
+  // The changes below come after start-up, as they do in the app.
+  beforeAll(() => settleFirstSignInState(null))
   const Other = defineComponent({ render: () => null })
 
   async function setUp(options: ScreenVisitOptions = {}) {
@@ -97,6 +110,7 @@ describe('useScreenVisit', () => {
       routes: [
         { name: 'CHAT', path: '/chat', component: Screen },
         { name: 'EXPLORER', path: '/explorer', component: Other },
+        { name: 'SEARCH', path: '/search', component: Other },
       ],
     })
     await router.push('/chat')
@@ -124,6 +138,25 @@ describe('useScreenVisit', () => {
     await nextTick()
     expect(entries.length - before + 1).toBe(visits)
     expect(entries.at(-1)!.isCurrent()).toBe(lastIsCurrent)
+  })
+
+  it.each([
+    ['goes on with its visit when nothing ended it', false, 1],
+    ['starts another when the account changed while it was hidden', true, 2],
+  ])('back from a screen that coming back does not re-enter, it %s', async (_case, accountChanged, visits) => {
+    const shown: boolean[] = []
+    const stop = onShowHideIndicator((isShown) => shown.push(isShown))
+    const { router, entries } = await setUp({ except: (_to, from) => from.name === 'SEARCH' })
+    await router.push('/search')
+    if (accountChanged) setSignedInAccount({ uid: `account-${Math.random()}` })
+    await nextTick()
+    await router.push('/chat')
+    expect(entries).toHaveLength(visits)
+    const visit = entries.at(-1)!
+    expect(visit.isCurrent()).toBe(true)
+    visit.holdBusy().lower()
+    expect(shown).toEqual([true, false])
+    stop()
   })
 
   it('leaving the screen ends the visit and lowers the overlay it still holds; coming back starts another', async () => {

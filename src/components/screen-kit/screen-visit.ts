@@ -13,7 +13,10 @@ export interface Visit extends Ticket {
    * and no later request of the same series was asked (latest answer wins).
    */
   request(series: TicketSeries): Ticket
-  /** Raises the busy overlay for this visit: `lower()` acts only while the visit is current. */
+  /**
+   * Raises the busy overlay for this visit: `lower()` acts only while the visit is current.
+   * An ended visit raises nothing, since nothing would lower it.
+   */
   holdBusy(progress?: Progress): BusyHold
   /** The record this visit shows has loaded: actions held back for it may act. */
   markLoaded(): void
@@ -46,6 +49,7 @@ function createVisit(deps: VisitDeps): Visit & { close(): void } {
     isCurrent: () => open,
     request: (series: TicketSeries) => allCurrent(visit, series.next()),
     holdBusy(progress?: Progress): BusyHold {
+      if (!open) return { lower() {} }
       const hold = deps.holdBusy(progress)
       holds.add(hold)
       return {
@@ -75,20 +79,30 @@ function createVisit(deps: VisitDeps): Visit & { close(): void } {
   return visit
 }
 
+/** A visit that has already ended: what a screen holds before its first entry. */
+export function endedVisit(): Visit {
+  // An ended visit raises no overlay, so it needs none.
+  const visit = createVisit({ holdBusy: () => ({ lower() {} }) })
+  visit.close()
+  return visit
+}
+
 export function createVisits(deps: VisitDeps): Visits {
   // Before the first entry nothing is current: an answer then belongs to no visit.
-  let current = createVisit(deps)
-  current.close()
+  let current: Visit = endedVisit()
+  let closeCurrent = () => {}
 
   return {
     start() {
-      current.close()
-      current = createVisit(deps)
+      closeCurrent()
+      const next = createVisit(deps)
+      current = next
+      closeCurrent = next.close
       deps.changed?.()
       return current
     },
     end() {
-      current.close()
+      closeCurrent()
       deps.changed?.()
     },
     current: () => current,

@@ -5,7 +5,6 @@ async function serviceChunk() {
   const idToken = await import('@/platform/id-token')
   return {
     startAuthService: vi.fn(() => idToken.setIdTokenSource(async () => 'saved-token')),
-    firstAuthState: vi.fn(async () => null),
     signOut: vi.fn(),
     onAuthUserChange: vi.fn(() => () => {}),
   }

@@ -51,13 +51,8 @@ export function whenSignInServiceStarts(listener: (access: SignInServiceAccess) 
   startListeners.push(listener)
 }
 
-/** Whether the service has been asked to start. */
-export function isSignInServiceStarting(): boolean {
-  return service !== null
-}
-
 /** Asks the service to sign out, if it ever started; the answer is not awaited. */
-export function signOut(): void {
+export function signOutOfService(): void {
   rememberSignIn(false)
   void service?.then((access) => access.signOut())
 }

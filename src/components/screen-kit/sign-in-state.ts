@@ -9,7 +9,10 @@ export interface SignedInAccount {
 
 const account = shallowRef<SignedInAccount | null>(null)
 // Counts every change of account, a sign-out and a sign-in of the same account included.
+// The state restored at start-up is where the app starts, not a change: screens on view
+// would otherwise be entered twice.
 const changes = shallowRef(0)
+let firstStateSettled = false
 
 /** The signed-in account, or null; read in a render or computed, it is tracked. */
 export function signedInAccount(): SignedInAccount | null {
@@ -32,7 +35,7 @@ export function accountChanges(): number {
 export function setSignedInAccount(next: SignedInAccount | null): void {
   if ((next?.uid ?? null) === signedInUid()) return
   account.value = next ? { uid: next.uid } : null
-  changes.value += 1
+  if (firstStateSettled) changes.value += 1
 }
 
 let settleFirstState: (account: SignedInAccount | null) => void = () => {}
@@ -49,5 +52,6 @@ export function whenFirstSignInState(): Promise<SignedInAccount | null> {
 }
 
 export function settleFirstSignInState(state: SignedInAccount | null): void {
+  firstStateSettled = true
   settleFirstState(state)
 }

@@ -13,17 +13,28 @@ export function holdsSignedInProfile(): boolean {
   return uid !== null && mainUser.id === uid && isMainUserLoaded(mainUser)
 }
 
-let loading: { uid: string; answer: Promise<boolean> } | null = null
+let loading: { uid: string; answer: Promise<string | undefined> } | null = null
 
-function loadFor(uid: string): Promise<boolean> {
+function loadFor(uid: string): Promise<string | undefined> {
   if (loading?.uid !== uid) {
-    const answer = new Promise<boolean>((resolve) => loadMainUser(mainUser, (error) => resolve(error === undefined)))
+    const answer = new Promise<string | undefined>((resolve) => loadMainUser(mainUser, resolve))
     loading = { uid, answer }
     void answer.finally(() => {
       if (loading?.answer === answer) loading = null
     })
   }
   return loading.answer
+}
+
+/**
+ * Loads the shared profile for the account it holds. An ask while a load for that account is
+ * on its way shares that load's answer (an error code on failure), so the account source and
+ * a screen wanting the profile at start-up send one request.
+ */
+export function loadSharedProfile(done: (error?: string) => void): void {
+  const uid = mainUser.id
+  if (uid === null) return loadMainUser(mainUser, done)
+  void loadFor(uid).then(done)
 }
 
 /**

@@ -45,7 +45,12 @@ export function useScreenVisit(
   })
   const enter = (route: RouteLocationNormalizedLoaded) => visited(route, visits.start())
 
-  useVisited(name, enter, options)
+  // Coming back goes on with the visit only while there is one to go on with: a visit that
+  // ended meanwhile (the account changed behind SEARCH) is replaced.
+  useVisited(name, enter, {
+    ...options,
+    except: (to, from) => visits.current().isCurrent() && (options.except?.(to, from) ?? false),
+  })
   watch(router.currentRoute, (to, from) => {
     if (from.name !== name || to.name === name) return
     // A screen that coming back would not re-enter (the explorer from SEARCH) goes on with its visit.

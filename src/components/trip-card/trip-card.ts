@@ -3,7 +3,7 @@
 import { Language } from '@/types/records'
 import { pictureUrl } from '@/types/pictures'
 import { isWebLink } from '@/types/web-link'
-import { member, numberText } from '@/types/loose-record'
+import { member, numberText, textOf } from '@/types/loose-record'
 
 export interface ProfileView {
   photo: string | null
@@ -41,8 +41,7 @@ export function startsLeftToRight(text: string): boolean {
 }
 
 export function profileView(profile: unknown): ProfileView {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '')
-  const name = text(member(profile, 'name')) || text(member(profile, 'username'))
+  const name = textOf(member(profile, 'name')) || textOf(member(profile, 'username'))
   return {
     photo: pictureUrl(member(profile, 'photoUrl')),
     name,
@@ -51,8 +50,7 @@ export function profileView(profile: unknown): ProfileView {
 }
 
 export function tripTitle(trip: unknown): string {
-  const title = member(trip, 'title')
-  return typeof title === 'string' ? title : ''
+  return textOf(member(trip, 'title'))
 }
 
 export function isLiveTrip(trip: unknown): boolean {

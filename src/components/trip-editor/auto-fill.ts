@@ -13,7 +13,7 @@ import { readPhotoTags, type PhotoTagsOutcome } from '@/platform/exif'
 import { holdBusy, type BusyHold } from '../screen-kit/busy'
 import { showToast } from '../ui/toasts'
 import { MAX_PERIOD_DAYS } from './calc-days'
-import { isRecord, textOf } from '@/types/loose-record'
+import { isRecord, listOf, textOf } from '@/types/loose-record'
 
 /** The picker hands over at most this many photos per run. */
 export const AUTO_FILL_LIMIT = 10
@@ -74,7 +74,7 @@ const idHas = (entry: Loose, word: string): boolean => textOf(entry.id).includes
 export function addressOfAnswer(answer: GeocodeAnswer | null | undefined): PhotoAddress {
   const address = emptyAddress()
   const matches = answer?.type === 'FeatureCollection' ? answer.features : answer?.type === 'Feature' ? [answer] : []
-  for (const match of Array.isArray(matches) ? matches : []) {
+  for (const match of listOf(matches)) {
     if (!isRecord(match)) continue
     const properties = isRecord(match.properties) ? match.properties : {}
     // A later point of interest or city overrides an earlier one.
@@ -85,7 +85,7 @@ export function addressOfAnswer(answer: GeocodeAnswer | null | undefined): Photo
     if (idHas(match, 'place')) address.city = textOf(match.text)
     if (idHas(match, 'region') && !address.city) address.city = textOf(match.text)
     if (idHas(match, 'country') && !address.country && textOf(properties.short_code)) address.country = textOf(properties.short_code)
-    for (const entry of Array.isArray(match.context) ? match.context : []) {
+    for (const entry of listOf(match.context)) {
       if (!isRecord(entry)) continue
       if (!address.country && idHas(entry, 'country')) address.country = textOf(entry.short_code)
       else if (!address.city && idHas(entry, 'place')) address.city = textOf(entry.text)

@@ -2,6 +2,7 @@
 // save, an auto-fill or a delete is under way: leaving then would start a second save
 // through the prompt) or waits behind the leave prompt.
 import { Trip } from '@/types/records'
+import { listOf } from '@/types/loose-record'
 import { RouteName } from '../screen-kit/route-names'
 import { isQueryFlagSet } from '../screen-kit/navigator-flag'
 
@@ -36,7 +37,7 @@ let freshForm: string | null = null
 
 /** Whether the trip is still as a fresh trip left it (dates and counts aside), with two empty days. */
 export function isPristine(trip: Trip): boolean {
-  const days = Array.isArray(trip.days) ? trip.days : []
+  const days = listOf(trip.days)
   if (days.length !== 2 || days.some((day) => (day?.stories ?? []).length > 0)) return false
   freshForm ??= canonicalJson(comparedFields(new Trip()))
   return canonicalJson(comparedFields(trip)) === freshForm

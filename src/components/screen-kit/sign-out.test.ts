@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const serviceSignOut = vi.fn()
+vi.mock('@/platform/auth-service', () => ({
+  startAuthService: vi.fn(),
+  signOut: serviceSignOut,
+  onAuthUserChange: vi.fn(() => () => {}),
+}))
+
+const { signOut } = await import('./sign-out')
+const { hasSavedSignIn, rememberSignIn, startSignInService } = await import('./sign-in-service')
+const { setSignedInAccount, settleFirstSignInState, signedInUid } = await import('./sign-in-state')
+
+describe('signing out', () => {
+  it('forgets the account and the mark at once, and signs the service out', async () => {
+    await startSignInService()
+    settleFirstSignInState({ uid: 'A' })
+    setSignedInAccount({ uid: 'A' })
+    rememberSignIn(true)
+    signOut()
+    expect([signedInUid(), hasSavedSignIn()]).toEqual([null, false])
+    await vi.waitFor(() => expect(serviceSignOut).toHaveBeenCalledOnce())
+  })
+})
