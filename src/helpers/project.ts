@@ -5,8 +5,9 @@ import type { BackendConfig } from './backend-config'
 import { config } from './firebaseConfig'
 import { testConfig } from './firebaseConfigTest'
 
-// Outside the bundler (scripts and the backend's tools) there are no build settings.
-const builtBackend = import.meta.env ? (import.meta.env.VITE_BACKEND ?? (import.meta.env.PROD ? 'Prod' : 'Dev')) : 'Dev'
+// The backend this build was made for: `npm start` uses Dev, `npm run build` Prod. Outside
+// the bundler (scripts and the backend's tools) there are no build settings.
+export const builtBackend: string = import.meta.env ? (import.meta.env.VITE_BACKEND ?? (import.meta.env.PROD ? 'Prod' : 'Dev')) : 'Dev'
 
 // Read from the build settings themselves, so that the bundler drops the other project.
 export const builtProject: BackendConfig = builtBackend === 'Prod' ? config : testConfig

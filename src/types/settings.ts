@@ -3,6 +3,7 @@
 import { Language } from './enums'
 import { localCache, type LocalCache } from '../platform/local-cache'
 import { config } from '../helpers/firebaseConfig'
+import { builtBackend } from '../helpers/project'
 
 const env = import.meta.env ?? {}
 
@@ -19,10 +20,9 @@ export const BaseUrl = {
 export type BaseUrl = (typeof BaseUrl)[keyof typeof BaseUrl]
 export type BackendName = keyof typeof BaseUrl
 
-/** The base address the build was made for: `npm start` uses Dev, `npm run build` Prod. */
+/** The base address the build was made for. */
 export function builtBaseUrl(): BaseUrl {
-  const chosen = env.VITE_BACKEND ?? (env.PROD ? 'Prod' : 'Dev')
-  return BaseUrl[chosen in BaseUrl ? chosen : 'Dev']
+  return BaseUrl[builtBackend in BaseUrl ? (builtBackend as BackendName) : 'Dev']
 }
 
 function isLanguage(value: unknown): value is Language {
