@@ -10,7 +10,6 @@ export async function hostedSignIn() {
     signUpWithEmail: service.signUpWithEmail,
     signInWithGoogleCredential: service.signInWithGoogleCredential,
     deleteSignedInAccount: service.deleteSignedInAccount,
-    signOut: service.signOut,
     startGoogleWidget: widget.startGoogleWidget,
   }
 }
