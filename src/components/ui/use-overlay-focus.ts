@@ -15,18 +15,12 @@ export interface UseOverlayFocusOptions extends OverlayOptions {
 export function useOverlayFocus(options: UseOverlayFocusOptions): void {
   let open: OpenOverlay | null = null
 
-  async function focusWhenDrawn(overlay: OpenOverlay): Promise<void> {
-    await nextTick()
-    if (open === overlay) overlay.focus(options.initialFocus?.())
-  }
-
   // In step with the change, before the drawing: the opener still has the focus.
   watch(
     options.shown,
     (shown) => {
       if (shown && !open) {
         open = openOverlay(options)
-        void focusWhenDrawn(open)
       } else if (!shown && open) {
         open.release()
         open = null
@@ -34,11 +28,18 @@ export function useOverlayFocus(options: UseOverlayFocusOptions): void {
     },
     { flush: 'sync', immediate: true },
   )
-  if (options.refocusOn) {
-    watch(options.refocusOn, () => {
-      if (open) void focusWhenDrawn(open)
-    })
-  }
+  // Once drawn, after every part of the drawing (a v-show shows in its own late step): a
+  // hidden element takes no focus.
+  watch(
+    [options.shown, options.refocusOn ?? (() => null)],
+    async () => {
+      const overlay = open
+      if (!overlay) return
+      await nextTick()
+      if (open === overlay) overlay.focus(options.initialFocus?.())
+    },
+    { flush: 'post', immediate: true },
+  )
   onBeforeUnmount(() => {
     open?.release()
     open = null

@@ -1,0 +1,40 @@
+// The account deletion without a mouse, at a phone's and a desktop's width: the question
+// focuses NO, so a stray Enter deletes nothing, and the focus goes back to the button.
+import { expect, test } from '../harness/test'
+import { newPerson, storedRecord } from '../harness/people'
+import { desktop, expectRoute, phone, tabTo } from '../shell/shell-page'
+import { openEditorAs } from './editor-page'
+
+for (const viewport of [phone, desktop]) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport })
+
+    test('the deletion question focuses NO: Enter answers it and nothing is removed', async ({ page }) => {
+      const person = await newPerson('keeper')
+      await openEditorAs(page, person)
+      let removes = 0
+      page.on('request', (request) => {
+        if (request.url().includes('/profile/remove')) removes += 1
+      })
+      const remove = page.locator('#profile-editor-delete')
+      await tabTo(page, remove)
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText('هل أنت متأكد من حذف ملفك الشخصي')
+      await expect(dialog.getByRole('button', { name: 'لا', exact: true })).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect(dialog).toBeHidden()
+      await expect(remove).toBeFocused()
+
+      // Esc closes it the same way.
+      await page.keyboard.press('Enter')
+      await expect(dialog).toBeVisible()
+      await page.keyboard.press('Escape')
+      await expect(dialog).toBeHidden()
+      await expect(remove).toBeFocused()
+      await expectRoute(page, 'PROFILE_EDITOR')
+      expect(removes).toBe(0)
+      expect((await storedRecord('profile', person.uid)).id).toBe(person.uid)
+    })
+  })
+}
