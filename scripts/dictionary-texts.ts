@@ -88,6 +88,7 @@ export const ENTRIES: readonly Entry[] = [
   ['ADD_PICTURES', 'Add pictures', 'إضافة صور'],
   ['VIEW_PICTURE', 'View picture', 'عرض الصورة'],
   ['NEW_CONVERSATION', 'New conversation', 'محادثة جديدة'],
+  ['UPDATE_PROFILE_PICTURE', 'Change profile picture', 'تغيير الصورة الشخصية'],
 
   // Busy overlay, full-screen editor, trip card, country picker.
   ['PLEASE_WAIT', 'Please wait', 'الرجاء الانتظار'],

@@ -1,5 +1,6 @@
-// The account deletion without a mouse, at a phone's and a desktop's width: the question
-// focuses NO, so a stray Enter deletes nothing, and the focus goes back to the button.
+// The profile editor without a mouse, at a phone's and a desktop's width: the photo is a
+// named stop of Tab, and the deletion question focuses NO, so a stray Enter deletes nothing;
+// each dialog gives the focus back to what opened it.
 import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { desktop, expectRoute, phone, tabTo } from '../shell/shell-page'
@@ -35,6 +36,21 @@ for (const viewport of [phone, desktop]) {
       await expectRoute(page, 'PROFILE_EDITOR')
       expect(removes).toBe(0)
       expect((await storedRecord('profile', person.uid)).id).toBe(person.uid)
+    })
+
+    test('the photo is a stop of Tab named in the language; Enter asks for its source, Esc closes the question', async ({ page }) => {
+      await openEditorAs(page, await newPerson('photo'))
+      const photo = page.getByRole('button', { name: 'تغيير الصورة الشخصية', exact: true })
+      await tabTo(page, photo)
+      await expect(photo).toHaveId('profile-editor-photo')
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog', { name: 'اختر الصور باستخدام' })
+      await expect(dialog).toBeVisible()
+      // Neither source is an answer that changes nothing: the question itself has the focus.
+      await expect(dialog).toBeFocused()
+      await page.keyboard.press('Escape')
+      await expect(dialog).toHaveCount(0)
+      await expect(photo).toBeFocused()
     })
   })
 }
