@@ -83,7 +83,10 @@ for (const viewport of [phone, desktop]) {
       await tabTo(page, trash, TABS)
       await page.keyboard.press('Enter')
       const dialog = page.getByRole('dialog', { name: text('DELETE_DAY_WARNING', 'AR') })
-      await expect(dialog.getByRole('button', { name: text('BACK', 'AR'), exact: true })).toBeFocused()
+      const back = dialog.getByRole('button', { name: text('BACK', 'AR'), exact: true })
+      await expect(back).toBeFocused()
+      // The keyboard's focus shows, so the answer Enter gives can be seen.
+      await expect(back).toHaveCSS('outline-style', 'solid')
       await page.keyboard.press('Enter')
       await expect(dialog).toHaveCount(0)
       await expect(trash).toBeFocused()
