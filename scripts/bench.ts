@@ -180,7 +180,7 @@ async function main(): Promise<void> {
     const trip = sampleTrip(index)
     // The author's profile shows them as the trip does.
     const traveler = (trip.travelers as JsonObject[])[0]
-    const author = { id: `author-${index % 50}`, profile: () => traveler, publishesAds: false }
+    const author = { id: `author-${index % 50}`, profile: traveler, publishesAds: false }
     const created = newTrip(trip, id, author)
     store.insertTrip(id, author.id, created.trip, { marks: created.marks })
     ids.push(id)

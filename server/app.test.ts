@@ -27,6 +27,7 @@ const limits = {
   likes: 4,
   messages: 4,
   recordBytes: 8 * 1024,
+  entryBytes: 2 * 1024,
 }
 
 let server: Server
@@ -45,6 +46,10 @@ beforeAll(async () => {
   server = createBackend(settings, { store, verifyIdToken })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  // Only an account with a profile writes; the tests that need other profiles make their own.
+  for (const id of ['ann', 'bob', 'cat', 'lia', 'lou', 'liker', 'l1', 'l2', 'l3', 'l4']) {
+    expect((await call('POST', '/profile/create', { as: id, body: { id, name: id } })).status).toBe(200)
+  }
 })
 afterAll(() => {
   server.closeAllConnections()
@@ -436,6 +441,7 @@ describe('outside services and plumbing', () => {
   })
 
   it('shortens a link and redirects to the trip link inside it', async () => {
+    for (const id of ['abc', 'a&b', 'c']) store.insertTrip(id, 'ann', { id, travelers: [{ id: 'ann' }] })
     const longDynamicLink = 'https://kelmora.page.link/?link=https://kelmora.app/trip?id=abc&apn=x&efr=1'
     const answer = await call('POST', `${origin}/v1/shortLinks?key=k`, { body: { longDynamicLink, suffix: { option: 'SHORT' } } })
     const shortPath = new URL(answer.json.shortLink as string).pathname
@@ -461,9 +467,11 @@ describe('outside services and plumbing', () => {
       const answer = await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: `https://kelmora.page.link/?link=${link}&apn=x` } })
       expect(answer.status, link).toBe(400)
     }
-    // A link stored before only trip links were taken leads nowhere.
+    // A link stored before only trip links were taken leads nowhere, and neither does one to a trip that is gone.
     store.insertShortLink('older', 'https://elsewhere.example/')
     expect((await fetch(`${origin}/l/older`, { redirect: 'manual' })).status).toBe(404)
+    store.deleteTrip('abc')
+    expect((await fetch(`${origin}${shortPath}`, { redirect: 'manual' })).status).toBe(404)
   })
 
   it.each([
@@ -616,7 +624,7 @@ describe('hostile writes', () => {
   const tooLarge = { status: 413, err: 'BODY_TOO_LARGE', limit: 'recordBytes' }
   const usernameTaken = { status: 409, err: 'USERNAME_EXIST' }
   const badPrivacy = { status: 400, err: 'BAD_REQUEST' }
-  const forbidden = { status: 403, err: 'FORBIDDEN' }
+  const noProfile = { status: 404, err: 'INEXISTANT_USER' }
   const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index))
 
   interface HostileCase {
@@ -721,9 +729,11 @@ describe('hostile writes', () => {
         expect(stored.map((entry) => entry.owner)).toEqual([{ id: 'vic', name: 'Name of vic', username: 'vic' }])
       },
     },
-    { name: 'a comment by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, comments: [comment('cyd', 'hi')] })), refused: forbidden },
-    { name: 'a reply by someone without a profile', send: () => reply('cyd', conversations.plain, message('cyd', 'hi')), refused: forbidden },
-    { name: 'a conversation opened by someone without a profile', send: () => call('POST', '/conversation/create', { as: 'cyd', body: conversationOf('cyd', [message('cyd', 'hi')]) }), refused: forbidden },
+    { name: 'a trip by someone without a profile', send: () => createAs('cyd', {}), refused: noProfile },
+    { name: 'a like by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, likes: ['cyd'] })), refused: noProfile },
+    { name: 'a comment by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, comments: [comment('cyd', 'hi')] })), refused: noProfile },
+    { name: 'a reply by someone without a profile', send: () => reply('cyd', conversations.plain, message('cyd', 'hi')), refused: noProfile },
+    { name: 'a conversation opened by someone without a profile', send: () => call('POST', '/conversation/create', { as: 'cyd', body: conversationOf('cyd', [message('cyd', 'hi')]) }), refused: noProfile },
   ]
 
   it.each(cases)('$name', async ({ send, refused, then }) => {
@@ -775,7 +785,6 @@ describe('list answers', () => {
   })
 
   it('answers every list as it stands after each write that changes it', async () => {
-    for (const id of ['lia', 'lou']) await call('POST', '/profile/create', { as: id, body: { id, name: id } })
     const ids = async (method: string, path: string, as?: string, body?: unknown) =>
       ((await call(method, path, { as, body })).json.data as { id: string }[]).map((entry) => entry.id)
     const ofCountry = (code: string, as?: string) => ids('GET', `/network/search-trips?country=${code}`, as)
