@@ -27,7 +27,7 @@ import {
 } from './http-kit'
 import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
 import { removeAccount } from './account-removal'
-import { checkConversationCounts, checkJson, checkTrip, storableText, type RecordLimits } from './limits'
+import { checkConversationCounts, checkJson, checkTrip, checkTripCounts, storableText, type RecordLimits } from './limits'
 import { createListAnswers, preferredEncoding, type Encoding, type ListAnswer } from './list-answers'
 import { TripPrivacy } from '../src/types/enums'
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
@@ -114,7 +114,8 @@ function expectTrip(body: unknown, limits: RecordLimits): JsonObject {
   expectListOf(body, 'likes', 'string')
   expectListOf(body, 'comments', 'object')
   expectListOf(body, 'countries', 'object')
-  checkTrip(body, limits)
+  // Only the trip as it would be stored holds the likes and comments whose bytes count.
+  checkTripCounts(body, limits)
   return body
 }
 

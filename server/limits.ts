@@ -56,7 +56,7 @@ function objects(list: JsonValue | undefined): JsonObject[] {
   return Array.isArray(list) ? list.filter(isJsonObject) : []
 }
 
-function checkTripCounts(trip: JsonObject, limits: RecordLimits): void {
+export function checkTripCounts(trip: JsonObject, limits: RecordLimits): void {
   atMost(trip.countries, limits.countries, 'countries')
   atMost(trip.likes, limits.likes, 'likes')
   atMost(trip.comments, limits.comments, 'comments')
@@ -76,7 +76,7 @@ function checkTripEntryBytes(trip: JsonObject, limits: RecordLimits): void {
   if (bytes(trip.likes) + bytes(trip.comments) > limits.entryBytes) throw Refusal.overLimit('entryBytes', 413)
 }
 
-/** The counts of a trip's lists and the bytes of its likes and comments. */
+/** A trip as it would be stored: the counts of its lists and the bytes of its likes and comments. */
 export function checkTrip(trip: JsonObject, limits: RecordLimits): void {
   checkTripCounts(trip, limits)
   checkTripEntryBytes(trip, limits)
