@@ -11,7 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { apiBasePath, type BackendSettings } from './settings'
-import { ListKey, SHOWN_TO_AUTHOR_ONLY, type Store } from './store'
+import { ListKey, SHOWN_TO_AUTHOR_ONLY, type Store, type StoredProfile } from './store'
 import { idOf, isJsonObject, type JsonObject, type JsonValue } from './json'
 import {
   applyCors,
@@ -191,14 +191,19 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   store.onListsChanged((keys) => listAnswers.forget(keys))
 
   /**
-   * The account that writes, with its stored profile. An account without one (never made, or
+   * The stored profile of the account that writes. An account without one (never made, or
    * removed) writes nothing. Asked after every wait of the request, right before its writes,
    * so that a write of an account whose removal came first is refused, not stored.
    */
-  function writerOf(user: string): Writer {
+  function expectProfileOf(user: string): StoredProfile {
     const stored = store.profile(user)
     if (!stored) throw Refusal.inexistantUser()
-    return { id: user, profile: JSON.parse(stored.body) as JsonObject, publishesAds: settings.adAccounts.includes(user) }
+    return stored
+  }
+
+  function writerOf(user: string): Writer {
+    const profile = JSON.parse(expectProfileOf(user).body) as JsonObject
+    return { id: user, profile, publishesAds: settings.adAccounts.includes(user) }
   }
 
   /** The kept answer of a list of trips; an author of trips that others get otherwise gets one of their own. */
@@ -278,7 +283,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   route('DELETE', `${api}/trip/remove`, async (context) => {
     const user = await context.signedIn()
     const id = bodyId(await context.record())
-    writerOf(user)
+    expectProfileOf(user)
     // Who may remove it is all this needs: the stored text is not parsed.
     const stored = store.tripBytes(id)
     if (!stored || (SHOWN_TO_AUTHOR_ONLY.has(stored.privacy) && user !== stored.author)) throw Refusal.notFound()
@@ -371,7 +376,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   route('DELETE', `${api}/conversation/remove`, async (context) => {
     const user = await context.signedIn()
     const id = bodyId(await context.record())
-    writerOf(user)
+    expectProfileOf(user)
     const stored = store.conversation(id)
     if (!stored) throw Refusal.inexistantUser()
     if (stored.owner !== user) throw Refusal.forbidden()

@@ -240,8 +240,9 @@ function upgrade(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number
   if (addedColumn(db, 'trips', 'shown_body') || version < 1) {
     fillFromBody(db, 'SELECT id, body FROM trips', 'UPDATE trips SET shown_body = ? WHERE id = ?', shownBodyText)
+    // Trips for followers are now hidden as those for nobody are, which this index does not find.
+    db.exec('DROP INDEX IF EXISTS trips_hidden_by_author')
   }
-  db.exec('DROP INDEX IF EXISTS trips_hidden_by_author')
   addedColumn(db, 'conversations', 'removed')
   addedColumn(db, 'conversations', 'list_entry')
   fillFromBody(
