@@ -132,7 +132,7 @@ export function writeSampleTrips(store: Store, trips: readonly OldTrip[] = sampl
       const { trip, author } = sampleRecords(old)
       const profile = asJson(author)
       store.insertProfile(author.id!, author.username, profile)
-      const created = newTrip(asJson(trip), old.id, { id: author.id!, profile: () => profile, publishesAds: false })
+      const created = newTrip(asJson(trip), old.id, { id: author.id!, profile, publishesAds: false })
       store.insertTrip(old.id, author.id!, created.trip, { marks: created.marks })
     }
   })
