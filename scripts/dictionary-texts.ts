@@ -79,6 +79,16 @@ export const ENTRIES: readonly Entry[] = [
   ['DONE', 'Done', 'تم'],
   ['CLOSE', 'Close', 'إغلاق'],
   ['DELETE_COMMENT', 'Delete comment', 'حذف التعليق'],
+  ['ADD', 'Add', 'إضافة'],
+  ['DELETE', 'Delete', 'حذف'],
+  ['ADD_COUNTRY', 'Add a country', 'إضافة دولة'],
+  ['REMOVE_COUNTRY', 'Remove the last country', 'حذف آخر دولة'],
+  ['FULL_SCREEN', 'Write in full screen', 'الكتابة بملء الشاشة'],
+  ['DELETE_DAY', 'Delete day', 'حذف اليوم'],
+  ['ADD_PICTURES', 'Add pictures', 'إضافة صور'],
+  ['VIEW_PICTURE', 'View picture', 'عرض الصورة'],
+  ['NEW_CONVERSATION', 'New conversation', 'محادثة جديدة'],
+  ['UPDATE_PROFILE_PICTURE', 'Change profile picture', 'تغيير الصورة الشخصية'],
 
   // Busy overlay, full-screen editor, trip card, country picker.
   ['PLEASE_WAIT', 'Please wait', 'الرجاء الانتظار'],

@@ -3,10 +3,12 @@
 import { createBackend } from './app'
 import { apiBasePath, settingsFromEnv } from './settings'
 import { openStore } from './store'
+import { writeSampleTrips } from './sample-trips'
 import { emulatorTokenVerifier } from './token-verifier'
 
 const settings = settingsFromEnv()
 const store = openStore(settings.dataDir)
+if (settings.sampleTrips && writeSampleTrips(store)) console.log('Wrote the sample trips into the empty store')
 const server = createBackend(settings, {
   store,
   verifyIdToken: emulatorTokenVerifier({ authEmulatorHost: settings.authEmulatorHost, projectId: settings.projectId }),

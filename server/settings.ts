@@ -31,6 +31,8 @@ export interface BackendSettings {
   webSite: string
   /** Test switch: lets tests inject dropped connections, odd statuses and delays. */
   faultsEnabled: boolean
+  /** Whether an empty store is given the app's sample trips at start. */
+  sampleTrips: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -96,6 +98,7 @@ export function settingsFromEnv(env: Env = process.env): BackendSettings {
     // The app's build setting of the same site, when the backend is started beside it.
     webSite: (env.BACKEND_WEB_SITE || env.VITE_WEB_SITE || 'https://kelmora.app').replace(/\/+$/, ''),
     faultsEnabled: env.BACKEND_TEST_FAULTS === '1',
+    sampleTrips: env.BACKEND_SAMPLE_TRIPS !== '0',
   }
 }
 

@@ -367,6 +367,9 @@ export function openStore(dataDir: string) {
       `SELECT CAST(list_entry AS BLOB) AS bytes FROM conversations WHERE code = ? AND list_entry IS NOT NULL
        ORDER BY updated_at DESC, rowid DESC`,
     ),
+    holdsRecords: db.prepare<[], { held: number }>(
+      'SELECT EXISTS (SELECT 1 FROM trips) OR EXISTS (SELECT 1 FROM profiles) OR EXISTS (SELECT 1 FROM conversations) AS held',
+    ),
     shortLink: db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?'),
     insertShortLink: db.prepare('INSERT OR IGNORE INTO short_links (code, link) VALUES (?, ?)'),
   }
@@ -538,6 +541,9 @@ export function openStore(dataDir: string) {
     insertShortLink: (code: string, link: string): void => {
       statements.insertShortLink.run(code, link)
     },
+
+    /** Whether the store holds no trip, profile or conversation. */
+    isEmpty: (): boolean => statements.holdsRecords.get()?.held !== 1,
 
     /** Calls `listener` after every write with the keys of the lists it changed. */
     onListsChanged: (listener: ListsChanged): void => {

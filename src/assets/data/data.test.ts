@@ -55,8 +55,8 @@ const anyPresentationForm = (text: string) => [...text].some((char) => char >= '
 describe('dictionary', () => {
   const entries = Object.entries(dictionary)
 
-  it('holds 193 entries, the first under the empty key with empty texts', () => {
-    expect(entries).toHaveLength(193)
+  it('holds 203 entries, the first under the empty key with empty texts', () => {
+    expect(entries).toHaveLength(203)
     expect(entries[0]).toEqual(['', { EN: '', AR: '' }])
   })
 

@@ -8,7 +8,7 @@ export const showUpdateDialog: ShowUpdateDialog = async (kind, texts) => {
       type: 'info',
       title: texts.title,
       text: texts.mandatoryUpdateMessage,
-      buttons: [{ value: 'continue', text: texts.updateTitle, tone: 'confirm' }],
+      buttons: [{ value: 'continue', text: texts.updateTitle, tone: 'confirm', autofocus: true }],
       dismissible: false,
     })
     return true

@@ -5,7 +5,7 @@ import { createAttempts, refusalKey, type AttemptResult } from './auth-attempts'
 
 type Answer = RestError | undefined
 
-function fixture(options: { load?: Answer; create?: Answer; deleted?: boolean; fromEditor?: boolean } = {}) {
+function fixture(options: { load?: Answer; create?: Answer; deleted?: boolean; fromEditor?: boolean; refusal?: string } = {}) {
   const events: string[] = []
   const mainUser = new Profile()
   const result = (uid: string, isNewUser = false, profile: AttemptResult['additionalUserInfo']['profile'] = null): AttemptResult => ({
@@ -15,8 +15,8 @@ function fixture(options: { load?: Answer; create?: Answer; deleted?: boolean; f
   const pending: (() => void)[] = []
   const attempts = createAttempts<AttemptResult>({
     mainUser,
-    signIn: async () => result('A'),
-    signUp: async () => result('N', true),
+    signIn: async () => (options.refusal ? Promise.reject({ code: options.refusal }) : result('A')),
+    signUp: async () => (options.refusal ? Promise.reject({ code: options.refusal }) : result('N', true)),
     deleteAccount: async (r) => {
       events.push(`delete ${r.user.uid}`)
       return options.deleted ?? true
@@ -117,9 +117,32 @@ it('the end of an attempt overtaken by a later one does nothing but lower its ow
   expect(events).toEqual(['busy', 'lower', 'welcome مسافر جديد', 'go PROFILE_VIEWER'])
 })
 
-it('the password leaves the form with the attempt', async () => {
-  const { attempts } = fixture()
-  const form = { name: '', email: 'a@x.test', password: 'pw' }
-  await attempts.onSigninTap(form)
-  expect(form.password).toBe('')
+describe('the form', () => {
+  const typed = () => ({ name: 'Nour', email: 'n@x.test', password: 'typed secret' })
+  it.each([
+    ['a wrong password', 'in', { refusal: 'auth/wrong-password' }],
+    ['a weak password', 'up', { refusal: 'auth/weak-password' }],
+    ['a profile that does not load', 'in', { load: 'SERVER_ERR' as RestError }],
+    ['a profile that is missing', 'in', { load: 'INEXISTANT_USER' as RestError }],
+    ['a profile that is not created', 'up', { create: 'SERVER_ERR' as RestError }],
+  ] as const)('stays as typed after %s, and a second tap tries again', async (_case, tab, options) => {
+    const { attempts, events, answer } = fixture(options)
+    const form = typed()
+    const tap = () => (tab === 'in' ? attempts.onSigninTap(form) : attempts.onSignupTap(form))
+    await tap()
+    await answer()
+    expect(form).toEqual(typed())
+    await tap()
+    await answer()
+    expect(events.filter((event) => event === 'busy')).toHaveLength(2)
+    expect(events).not.toContain('warning COMPLETE_FILEDS_WARNING')
+  })
+
+  it('loses its password once a sign-in has succeeded', async () => {
+    const { attempts, answer } = fixture()
+    const form = typed()
+    await attempts.onSigninTap(form)
+    await answer()
+    expect(form).toEqual({ ...typed(), password: '' })
+  })
 })

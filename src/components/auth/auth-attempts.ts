@@ -1,7 +1,8 @@
 // One sign-in or sign-up attempt as a chain: the hosted call, then the profile step (load
 // for an existing account, create for a new one), then busy off, toast and navigation, in
 // that order. An account left without a profile is deleted again, and the shared profile
-// never keeps what an earlier account left in it.
+// never keeps what an earlier account left in it. After any failure the form stays as
+// typed, so a second tap tries again; a success empties its password.
 import type { Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { RestError } from '@/types/rest-client'
@@ -76,44 +77,41 @@ export function createAttempts<R extends AttemptResult>(deps: AttemptDeps<R>) {
     })
   }
 
-  function finish(busy: Busy, kind: 'success' | 'error', key: string | null, to: Destination | null): void {
+  function finish(busy: Busy, form: AttemptForm | null, kind: 'success' | 'error', key: string | null, to: Destination | null): void {
     busy?.lower()
-    if (kind === 'success') deps.welcome(deps.mainUser.name ?? '')
-    else if (key) deps.toast('error', key)
+    if (kind === 'success') {
+      if (form) form.password = ''
+      deps.welcome(deps.mainUser.name ?? '')
+    } else if (key) deps.toast('error', key)
     if (to) deps.navigate(to)
   }
 
-  function existingAccount(result: R, busy: Busy, isCurrent: () => boolean): void {
+  function existingAccount(result: R, busy: Busy, form: AttemptForm | null, isCurrent: () => boolean): void {
     deps.loadMainUser((error) => {
       if (!isCurrent()) return busy?.lower()
       if (error === RestError.InexistantUser) {
-        finish(busy, 'error', 'INEXISTANT_USER', null)
+        finish(busy, form, 'error', 'INEXISTANT_USER', null)
         dropAccount(result)
       } else if (error) {
-        finish(busy, 'error', 'ERROR', null)
+        finish(busy, form, 'error', 'ERROR', null)
       } else {
-        finish(busy, 'success', null, 'PROFILE_VIEWER')
+        finish(busy, form, 'success', null, 'PROFILE_VIEWER')
       }
     })
   }
 
-  function newAccount(result: R, busy: Busy, isCurrent: () => boolean, byEmail: boolean): void {
+  function newAccount(result: R, busy: Busy, form: AttemptForm | null, isCurrent: () => boolean): void {
     deps.createMainUser((error) => {
       if (!isCurrent()) return busy?.lower()
       if (error) {
-        finish(busy, 'error', 'CREATE_ACCOUNT_ERROR', null)
+        finish(busy, form, 'error', 'CREATE_ACCOUNT_ERROR', null)
         dropAccount(result)
         return
       }
-      finish(busy, 'success', null, byEmail && deps.isFromEditor() ? 'TRIP_EDITOR' : 'PROFILE_VIEWER')
+      // Only an e-mail sign-up, the one with a form, leads back to the editor.
+      const byEmail = form !== null
+      finish(busy, form, 'success', null, byEmail && deps.isFromEditor() ? 'TRIP_EDITOR' : 'PROFILE_VIEWER')
     })
-  }
-
-  /** Takes the password out of the form for one call: it is held nowhere after the attempt. */
-  function takePassword(form: AttemptForm): string {
-    const password = form.password
-    form.password = ''
-    return password
   }
 
   async function onSigninTap(form: AttemptForm): Promise<void> {
@@ -122,14 +120,14 @@ export function createAttempts<R extends AttemptResult>(deps: AttemptDeps<R>) {
     const busy = deps.holdBusy()
     let result: R
     try {
-      result = await deps.signIn(form.email, takePassword(form))
+      result = await deps.signIn(form.email, form.password)
     } catch (error) {
       busy.lower()
       if (ticket.isCurrent()) deps.toast('error', refusalKey('sign-in', error))
       return
     }
     deps.adoptAccount(result.user.uid)
-    existingAccount(result, busy, ticket.isCurrent)
+    existingAccount(result, busy, form, ticket.isCurrent)
   }
 
   async function onSignupTap(form: AttemptForm): Promise<void> {
@@ -139,14 +137,14 @@ export function createAttempts<R extends AttemptResult>(deps: AttemptDeps<R>) {
     const { name, email } = form
     let result: R
     try {
-      result = await deps.signUp(email, takePassword(form))
+      result = await deps.signUp(email, form.password)
     } catch (error) {
       busy.lower()
       if (ticket.isCurrent()) deps.toast('error', refusalKey('sign-up', error))
       return
     }
     deps.startNewAccount(result.user.uid, name, email)
-    newAccount(result, busy, ticket.isCurrent, true)
+    newAccount(result, busy, form, ticket.isCurrent)
   }
 
   /** The Google widget's success handler; it never shows the busy overlay. */
@@ -156,11 +154,11 @@ export function createAttempts<R extends AttemptResult>(deps: AttemptDeps<R>) {
     const info = result.additionalUserInfo
     if (info.isNewUser) {
       deps.startNewAccount(uid, info.profile?.name ?? null, info.profile?.email ?? null)
-      return newAccount(result, null, ticket.isCurrent, false)
+      return newAccount(result, null, null, ticket.isCurrent)
     }
     if (!uid) return deps.toast('error', 'ERROR')
     deps.adoptAccount(uid)
-    existingAccount(result, null, ticket.isCurrent)
+    existingAccount(result, null, null, ticket.isCurrent)
   }
 
   return { onSigninTap, onSignupTap, onGoogleSignIn }

@@ -59,7 +59,7 @@ export function useTripDays(state: EditorState) {
       closeButton: true,
       buttons: [
         { value: 'yes', text: t('YES'), tone: 'confirm' },
-        { value: 'back', text: t('BACK'), tone: 'decline' },
+        { value: 'back', text: t('BACK'), tone: 'decline', autofocus: true },
       ],
     })
     const at = days.indexOf(day)

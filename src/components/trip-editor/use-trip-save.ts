@@ -55,8 +55,8 @@ export function useTripSave(host: TripSaveHost) {
       title: t('PLEASE_SIGN_IN_TO_SAVE_TRIP'),
       closeButton: true,
       buttons: [
-        { value: 'yes', text: t('YES'), tone: 'confirm', autofocus: false },
-        { value: 'back', text: t('BACK'), tone: 'decline' },
+        { value: 'yes', text: t('YES'), tone: 'confirm' },
+        { value: 'back', text: t('BACK'), tone: 'decline', autofocus: true },
       ],
     })
     if (answer !== 'yes') return
@@ -157,7 +157,7 @@ export function useTripSave(host: TripSaveHost) {
       buttons: [
         { value: 'yes', text: t('YES'), tone: 'confirm' },
         { value: 'no', text: t('NO'), tone: 'decline' },
-        { value: 'back', text: t('BACK'), tone: 'neutral' },
+        { value: 'back', text: t('BACK'), tone: 'neutral', autofocus: true },
       ],
     }
     promptOptions = options as DialogOptions

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DialogHost from './dialog-host.vue'
-import { closeDialog, confirmDialog, isDialogVisible, openDialog } from './dialogs'
+import { closeDialog, confirmDialog, isDialogVisible, messageDialog, openDialog } from './dialogs'
 
 afterEach(() => {
   while (isDialogVisible()) closeDialog()
@@ -50,6 +50,52 @@ describe('dialog kit', () => {
     expect(host.find('img').exists()).toBe(false)
     expect(host.find('b').exists()).toBe(false)
     expect(host.find('.dialog-text').text()).toBe('<b>bold</b>')
+    host.unmount()
+  })
+})
+
+describe('dialog focus', () => {
+  const press = (key: string) =>
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it.each([
+    ['a deletion focuses its cancel button', () => confirmDialog({ title: 'Delete?', confirmText: 'Yes', cancelText: 'No', danger: true }), 'No'],
+    ['a message focuses its only button', () => messageDialog({ title: 'Told', buttonText: 'OK' }), 'OK'],
+    [
+      'a choice without a harmless answer focuses the dialog itself',
+      () => openDialog({ title: 'Pick', buttons: [{ value: 'a', text: 'A', tone: 'confirm' }, { value: 'b', text: 'B', tone: 'decline' }] }),
+      'Pick',
+    ],
+  ])('%s, and gives the focus back when it goes', async (_case, open, focused) => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const host = mount(DialogHost, { attachTo: document.body })
+    void open()
+    await flushPromises()
+    const active = document.activeElement as HTMLElement
+    expect(active.getAttribute('aria-label') ?? active.textContent?.trim()).toBe(focused)
+
+    press('Escape')
+    await flushPromises()
+    expect(isDialogVisible()).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    host.unmount()
+    opener.remove()
+  })
+
+  it('focuses the next dialog of the queue; Esc leaves one that must be answered', async () => {
+    const host = mount(DialogHost, { attachTo: document.body })
+    const first = confirmDialog({ title: 'First', confirmText: 'Yes', cancelText: 'No' })
+    void openDialog({ title: 'Must', dismissible: false, buttons: [{ value: 'go', text: 'Go', tone: 'confirm', autofocus: true }] })
+    await flushPromises()
+    press('Escape')
+    await expect(first).resolves.toBe(false)
+    await flushPromises()
+    expect(document.activeElement?.textContent?.trim()).toBe('Go')
+    press('Escape')
+    await flushPromises()
+    expect(host.find('.dialog-title').text()).toBe('Must')
     host.unmount()
   })
 })

@@ -17,7 +17,10 @@ export interface DialogButton<V extends string = string> {
   iconSpaced?: boolean
   /** Extra classes of the button (`btn btn-danger` on the confirm button of a deletion). */
   className?: string
-  /** Takes the focus when the dialog opens; the first button does unless one says so. */
+  /**
+   * Takes the focus when the dialog opens, so Enter gives this answer: only ever one that
+   * changes nothing. Without such a button the dialog itself takes the focus.
+   */
   autofocus?: boolean
 }
 
@@ -82,7 +85,7 @@ export async function confirmDialog(options: {
         tone: options.danger ? 'danger' : 'confirm',
         className: options.danger ? 'btn btn-danger' : undefined,
       },
-      { value: 'cancel', text: options.cancelText, tone: 'decline' },
+      { value: 'cancel', text: options.cancelText, tone: 'decline', autofocus: true },
     ],
   })
   return answer === 'confirm'
@@ -94,7 +97,7 @@ export async function messageDialog(options: { title: string; text?: string; but
     type: options.type ?? 'info',
     title: options.title,
     text: options.text,
-    buttons: [{ value: 'ok', text: options.buttonText, tone: 'neutral' }],
+    buttons: [{ value: 'ok', text: options.buttonText, tone: 'neutral', autofocus: true }],
   })
 }
 

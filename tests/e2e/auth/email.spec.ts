@@ -64,7 +64,7 @@ test("the sign-in screen's warnings go once the sign-up leads on to the profile;
   await expect(toasts(page)).toHaveText(['مرحبا Hala Nasser'])
 })
 
-test('refusals of the sign-in service show their toasts, and the password is emptied after each', async ({ page }) => {
+test('refusals of the sign-in service show their toasts; the form stays as typed, so a second tap tries again', async ({ page }) => {
   const taken = await newPerson('taken')
   const cases = [
     { tab: 'SIGN_UP', name: 'N', email: taken.email, password: PASSWORD, text: 'البريد الإلكتروني مستخدم من قبل' },
@@ -74,17 +74,27 @@ test('refusals of the sign-in service show their toasts, and the password is emp
     { tab: 'SIGN_IN', email: taken.email, password: 'wrong-password', text: 'كلمة المرور غير صحيحة' },
     { tab: 'SIGN_IN', email: uniqueEmail('nobody'), password: PASSWORD, text: 'المستخدم غير موجود' },
   ] as const
+  const dismissToasts = async () => {
+    await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { dismissToast: () => void }).dismissToast(), '/src/components/ui/toasts.ts')
+    await expect(toasts(page)).toHaveCount(0)
+  }
   await openAuth(page)
   // An e-mail field, for the phone's e-mail keyboard, that still lets the service judge what was typed.
   await expect(page.locator('#email')).toHaveAttribute('type', 'email')
   for (const { text, ...form } of cases) {
+    const label = `${form.tab} ${form.email}`
     await attempt(page, form)
-    await expect(toasts(page).filter({ hasText: text }), `${form.tab} ${form.email}`).toHaveCount(1)
-    await expect(page.locator('#password')).toHaveValue('')
+    await expect(toasts(page).filter({ hasText: text }), label).toHaveCount(1)
+    await expect(page.locator('#email'), label).toHaveValue(form.email)
+    await expect(page.locator('#password'), label).toHaveValue(form.password)
+    if (form.tab === 'SIGN_UP') await expect(page.locator('#name'), label).toHaveValue(form.name)
     await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
     expect((await currentRoute(page)).name).toBe('AUTH')
-    await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { dismissToast: () => void }).dismissToast(), '/src/components/ui/toasts.ts')
-    await expect(toasts(page)).toHaveCount(0)
+    await dismissToasts()
+    // The same tap again, without typing anything, asks the service again.
+    await page.locator(form.tab === 'SIGN_UP' ? '#signup' : '#signin').click()
+    await expect(toasts(page).filter({ hasText: text }), `${label}, again`).toHaveCount(1)
+    await dismissToasts()
   }
 })
 

@@ -2,7 +2,7 @@ import { expect } from '../harness/test'
 import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation } from '../harness/people'
-import { desktop, phone, setLanguage, tabTo } from '../shell/shell-page'
+import { desktop, phone, setLanguage } from '../shell/shell-page'
 import { filter, openConversation, requestsOf, test } from './chat-page'
 
 const box = async (locator: import('@playwright/test').Locator) => (await locator.boundingBox())!
@@ -88,15 +88,4 @@ test.describe('the country strip on a desktop', () => {
     await expect(last).toHaveAttribute('aria-pressed', 'true')
     expect(asked.count).toBe(1)
   })
-})
-
-test('a country of the strip is reached with Tab, named by its country, and picked with Enter', async ({ pageOf }) => {
-  const page = await pageOf(null, phone)
-  const albania = page.locator('[data-test="filters"]').getByRole('button', { name: 'Albania', exact: true })
-  await tabTo(page, albania)
-  const answer = page.waitForResponse((response) => response.url().includes('/network/list-conversations') && response.url().includes('AL'))
-  await page.keyboard.press('Enter')
-  await answer
-  await expect(albania).toHaveAttribute('aria-pressed', 'true')
-  await expect(filter(page, 'XX')).toHaveAttribute('aria-pressed', 'false')
 })

@@ -125,9 +125,12 @@ test.describe('search overlay', () => {
 
     await field(page).fill('')
     const reached = await recordRoutes(page)
+    const loaded = page.waitForResponse((response) => response.url().includes('/trip/003'))
     await rows(page).nth(2).click()
-    // Sample trips are not stored, so the viewer moves on to the explorer once it has tried.
     await expect.poll(async () => (await reached()).find((route) => route.name === 'TRIP_VIEWER')).toMatchObject({ params: { id: '003' }, query: {} })
+    // The local backend holds the sample trips under their ids: the viewer shows the trip.
+    expect((await loaded).status()).toBe(200)
+    await expect(page.locator('#tripName')).toHaveText('ماليزيا وإندونيسيا مع العائلة')
   })
 })
 
