@@ -5,6 +5,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { RouteName } from '../screen-kit/route-names'
 import Explorer from '../explorer/explorer.vue'
 import { loadTripAhead } from '../screen-kit/trip-load-ahead'
+import { entryOf, isWritableEntry } from '../conversation/conversation-entry'
 
 // SEARCH and LOGIN leave the outlet empty (the search overlay lies outside it).
 const EmptyOutlet: Component = defineComponent({ name: 'empty-outlet', render: () => null })
@@ -24,7 +25,15 @@ export const routes: RouteRecordRaw[] = [
   { name: RouteName.TRIP_EDITOR, path: '/trip-editor/:id?', component: () => import('../trip-editor/trip-editor.vue') },
   { name: RouteName.SETTINGS, path: '/settings/', component: () => import('../settings/settings.vue') },
   { name: RouteName.CHAT, path: '/chat/', component: () => import('../chat/chat.vue') },
-  { name: RouteName.CONVERSATION, path: '/conversation/', component: () => import('../conversation/conversation.vue') },
+  {
+    name: RouteName.CONVERSATION,
+    path: '/conversation/',
+    component: () => import('../conversation/conversation.vue'),
+    // An address with nothing to write to (a new conversation whose country a reload lost)
+    // leads to the list within its own navigation: a second one, started by the screen,
+    // would be cancelled by any navigation meanwhile and leave the person there.
+    beforeEnter: (to) => isWritableEntry(entryOf(to)) || { name: RouteName.CHAT, query: { navigator: 'true' } },
+  },
   { name: RouteName.LOGIN, path: '/login/', component: EmptyOutlet },
   { name: RouteName.AUTH, path: '/auth/', component: () => import('../auth/auth.vue') },
   { path: '/:unknown(.*)*', redirect: { name: RouteName.EXPLORER, query: { navigator: 'true' } } },

@@ -3,7 +3,8 @@ import { Conversation, Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { aConversation, aMessage, aProfile, stored } from '../../../tests/factories'
 import { createVisits } from '../screen-kit/screen-visit'
-import { createConversationSession, entryOf, type ConversationEntry } from './conversation-session'
+import { createConversationSession } from './conversation-session'
+import type { ConversationEntry } from './conversation-entry'
 
 type Operation = 'load' | 'create' | 'update' | 'remove'
 interface Call {
@@ -87,15 +88,6 @@ const storedConversation = () => stored(aConversation({ id: 'c-1', owner, code: 
 const visitStored: ConversationEntry = { country: 'XX', id: 'c-1' }
 
 afterEach(() => vi.restoreAllMocks())
-
-describe('entryOf', () => {
-  it.each([
-    [{ params: { country: 'SA' }, query: { id: 'c-1', navigator: 'true' } }, { country: 'SA', id: 'c-1' }],
-    [{ params: {}, query: { id: '' } }, { country: null, id: null }],
-    // An address that repeats a key gives a list: its first entry counts, as for every route id.
-    [{ params: { country: ['SA'] }, query: { id: ['c-1', 'c-2'] } }, { country: 'SA', id: 'c-1' }],
-  ])('%j', (route, expected) => expect(entryOf(route)).toEqual(expected))
-})
 
 describe('entering a stored conversation', () => {
   it('shows the all-countries flag under the busy overlay until the stored one arrives', async () => {

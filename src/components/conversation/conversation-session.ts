@@ -12,11 +12,12 @@ import { ownerSnapshot } from '@/types/main-user'
 import { Conversation, Location, Message, type Profile } from '@/types/records'
 import type { Completion } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
-import { listOf, routeParam } from '@/types/loose-record'
+import { listOf } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
 import { endedVisit, type Visit } from '../screen-kit/screen-visit'
 import type { ToastKind } from '../ui/toasts'
+import { isWritableEntry, type ConversationEntry } from './conversation-entry'
 
 export interface ConversationDeps {
   /** The signed-in account, read afresh at every use; null when signed out. */
@@ -31,14 +32,13 @@ export interface ConversationDeps {
   /** The message dialog after a removal. */
   showDeleted: () => void
   back: () => void
-  /** Nothing can be written here (a new conversation whose country the address lost): back to the list. */
+  /**
+   * Nothing can be written here (a new conversation whose country the address lost): back to
+   * the list. The route sends such an address there itself; this is for a visit that starts
+   * without a navigation (the account changing on view).
+   */
   toList: () => void
   now?: () => Date
-}
-
-export interface ConversationEntry {
-  country: string | null
-  id: string | null
 }
 
 export interface ConversationState {
@@ -48,13 +48,6 @@ export interface ConversationState {
   /** The stored conversation of this visit has loaded (a new one has nothing to load). */
   loaded: boolean
   saving: boolean
-}
-
-type RouteLike = { params: Record<string, unknown>; query: Record<string, unknown> }
-
-/** The country (memory-only, gone after a reload) and the stored id a route carries. */
-export function entryOf(route: RouteLike): ConversationEntry {
-  return { country: routeParam(route.params.country), id: routeParam(route.query.id) }
 }
 
 function countryCodeOf(conversation: Conversation): string | null {
@@ -89,8 +82,7 @@ export function createConversationSession(deps: ConversationDeps) {
     const conversation = state.conversation
     // Before the stored list is here an update would carry the new message alone.
     if (!state.loaded) return false
-    const code = countryCodeOf(conversation)
-    return conversation.id !== null || (code !== null && code !== ALL_COUNTRIES_CODE)
+    return isWritableEntry({ id: conversation.id, country: countryCodeOf(conversation) })
   }
 
   function visited(entry: ConversationEntry, current: Visit): void {

@@ -17,7 +17,9 @@ function easeInOut(progress: number): number {
 /**
  * Scrolls the container so that the target's top edge lies at its top (as far as the
  * content allows); resolves when the movement ends. A missing target or container does
- * nothing.
+ * nothing. The movement stops once the target has left the page (its screen was left):
+ * it would scroll the next screen, and the shell follows a scroll with a navigation of its
+ * own, which would cancel the one the person had just made.
  */
 export function scrollToElement(
   target: string | Element | null,
@@ -42,6 +44,7 @@ export function scrollToElement(
   return new Promise((done) => {
     const began = performance.now()
     const step = (now: number) => {
+      if (!element.isConnected) return done()
       const progress = Math.min(1, (now - began) / duration)
       container.scrollTop = start + (end - start) * easeInOut(progress)
       if (progress < 1) requestAnimationFrame(step)

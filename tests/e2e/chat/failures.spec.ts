@@ -3,7 +3,7 @@ import { Conversation, Location } from '../../../src/types/records'
 import { aMessage } from '../../factories'
 import { newPerson, storeConversation, storedRecord, type Person } from '../harness/people'
 import { setFault } from '../backend/services'
-import { expectRoute, openApp } from '../shell/shell-page'
+import { attachToApp, expectRoute } from '../shell/shell-page'
 import { conversationsOf, expectToast, filter, messageTexts, openConversation, requestsOf, send, startConversation, test } from './chat-page'
 
 const texts = async (id: string) => ((await storedRecord('conversation', id)).messages as { text: string }[]).map((message) => message.text)
@@ -117,7 +117,7 @@ test.describe('sends that cannot be stored are not offered', () => {
     expect(await conversationsOf(ann, 'KW')).toEqual([])
   })
 
-  test('reloaded, a stored conversation is rebuilt from its address and a new one goes back to the list', async ({ pageOf }) => {
+  test('reloaded, a stored conversation is rebuilt from its address', async ({ pageOf }) => {
     const ann = await newPerson('ann')
     const id = await storedAbout(ann, 'BH')
     const page = await pageOf(ann)
@@ -129,11 +129,33 @@ test.describe('sends that cannot be stored are not offered', () => {
     // The reload brought the stored language back, Arabic.
     await expectToast(page, 'تمت العملية بنجاح')
     expect(await texts(id)).toEqual(['first', 'after the reload'])
+  })
 
+  test('reloaded, a new conversation goes back to the list, whatever navigation comes meanwhile', async ({ pageOf }) => {
+    const page = await pageOf(await newPerson('ann'))
     // A new conversation lives in the list's hand-over only: its country is gone after a reload.
-    await openApp(page, '/#/conversation/?navigator=true')
-    await page.reload()
-    await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+    await page.goto('about:blank')
+    // The list's code is held until a navigation that stays on the conversation's address has been made.
+    let release = () => {}
+    const held = new Promise<void>((asked) => {
+      void page.route('**/src/components/chat/chat.vue', async (route) => {
+        asked()
+        await new Promise<void>((done) => (release = done))
+        await route.continue()
+      })
+    })
+    await page.goto('/#/conversation/?navigator=true', { waitUntil: 'commit' })
+    await held
+    // The router hears of it first, at its popstate; hashchange comes after.
+    await page.evaluate(
+      () =>
+        new Promise((heard) => {
+          addEventListener('hashchange', heard, { once: true })
+          location.hash = '#/conversation/?navigator=false'
+        }),
+    )
+    release()
+    await attachToApp(page)
     await expectRoute(page, 'CHAT')
     await expect(page.locator('#send')).toHaveCount(0)
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test as browserTest } from '../harness/test'
-import { currentRoute, expectRoute, openApp, push } from '../shell/shell-page'
+import { currentRoute, expectRoute, openApp, push, reloadApp } from '../shell/shell-page'
 import { bridge, bridgeCalls, expect, fireDeepLink, isDevice, prodTest, test } from './device-app'
 
 const phone = { width: 390, height: 844 }
@@ -96,8 +96,7 @@ test.describe('with the test bridge', () => {
         expect(route.query).toEqual({ navigator: 'true', dynamicLink: screen === 'TRIP_VIEWER' ? expect.any(String) : 'true' })
         expect(await page.evaluate(() => history.length)).toBe(before + 1)
         // Rebuilt from the address, the route holds the same id.
-        await page.reload()
-        await openApp(page, page.url())
+        await reloadApp(page)
         // The first navigation ends once the screen's code has loaded.
         await expect.poll(async () => (await currentRoute(page)).params.id).toBe(id)
         await bridge(page, 'fireReady')

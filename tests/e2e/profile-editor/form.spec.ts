@@ -1,7 +1,8 @@
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
 import { mainUserData, newPerson, storedRecord } from '../harness/people'
-import { setFault } from '../backend/services'
+import type { Route } from '@playwright/test'
+import { api, setFault } from '../backend/services'
 import { currentRoute, expectRoute, desktop, openApp, phone, push } from '../shell/shell-page'
 import { countRequests, field, openEditorAs, toast } from './editor-page'
 
@@ -102,9 +103,14 @@ test.describe('profile editor: form and save', () => {
     await openApp(page)
     await expect.poll(async () => (await mainUserData(page)).id, { timeout: 15_000 }).toBe(person.uid)
     const writes = countRequests(page, '/profile/update')
+    // The editor asks for the stored profile again. Its refusal leaves the screen at once, so
+    // the ask is held until the screen has been seen meanwhile: it offers no save of defaults.
+    const asked: Route[] = []
+    await page.route(`${api}/profile/${person.uid}`, (route) => void asked.push(route))
     await push(page, { name: 'PROFILE_EDITOR' })
-    // The editor asks for the stored profile again; refused, it offers no save of defaults.
     await expect(page.locator('#profile-editor-save')).toBeDisabled()
+    for (const route of asked) await route.continue()
+    await page.unroute(`${api}/profile/${person.uid}`)
     await expect(toast(page, 'خطأ')).toBeVisible()
     await expectRoute(page, 'PROFILE_VIEWER')
     expect(writes()).toBe(0)

@@ -3,7 +3,7 @@ import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { aTrip } from '../../factories'
 import { mainUserId, newPerson, signIn, storedRecord, storeTrip, type Person } from '../harness/people'
-import { currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
+import { attachToApp, currentRoute, expectRoute, openApp, phone, push } from '../shell/shell-page'
 import { toasts } from '../auth/auth-page'
 import { answered, requestsSent } from '../harness/settled'
 
@@ -28,7 +28,7 @@ async function openProfile(page: Page, id?: string, query: Record<string, string
 /** Signs the page in (which reloads it) and takes hold of the app again. */
 async function signInHere(page: Page, person: Person): Promise<void> {
   await signIn(page, person)
-  await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+  await attachToApp(page)
 }
 
 let author: Person

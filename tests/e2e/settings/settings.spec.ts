@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/test'
-import { openApp, phone, push } from '../shell/shell-page'
+import { openApp, phone, push, reloadApp } from '../shell/shell-page'
 
 test('the language: Arabic with nothing stored, English at once everywhere when chosen, still English after a reload', async ({ page }) => {
   await page.setViewportSize(phone)
@@ -24,8 +24,7 @@ test('the language: Arabic with nothing stored, English at once everywhere when 
   await expect(page.locator('#profile-viewer #new-trip')).toContainText('New trip')
 
   await page.locator('#navigator-settings').click()
-  await page.reload()
-  await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+  await reloadApp(page)
   await expect(page.locator('#language-select')).toHaveValue('EN')
   await expect(page.locator('#settings .header .title')).toHaveText('Settings')
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')

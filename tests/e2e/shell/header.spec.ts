@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/test'
-import { currentRoute, desktop, expectRoute, openApp, requestCounter } from './shell-page'
+import { currentRoute, desktop, expectRoute, openApp, reloadApp, requestCounter } from './shell-page'
 
 test.describe('desktop header', () => {
   test('the language switch re-renders every screen, kept-alive ones too, and is remembered', async ({ page }) => {
@@ -26,8 +26,7 @@ test.describe('desktop header', () => {
     await expect.poll(() => chatLoads.count).toBe(2)
     await expect(page.locator('#chat')).toHaveClass(/selected/)
 
-    await page.reload()
-    await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+    await reloadApp(page)
     await expect(chatTitle).toHaveText('All Countries')
     await page.locator('#language').click()
     await expect(chatTitle).toHaveText('كل الدول')

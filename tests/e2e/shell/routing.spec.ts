@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/test'
-import { currentRoute, expectRoute, navigatorButton, openApp, push, requestCounter } from './shell-page'
+import { currentRoute, expectRoute, navigatorButton, openApp, push, reloadApp, requestCounter } from './shell-page'
 import { requestsSent } from '../harness/settled'
 
 test.describe('address resolution', () => {
@@ -28,8 +28,7 @@ test.describe('address resolution', () => {
     await openApp(page)
     await push(page, { name: 'EXPLORER', params: { terms }, query: { navigator: true } })
     expect((await currentRoute(page)).params.terms).toBe(terms)
-    await page.reload()
-    await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+    await reloadApp(page)
     const route = await currentRoute(page)
     expect(route.name).toBe('EXPLORER')
     expect(route.params.terms).toBe(terms)
@@ -91,8 +90,7 @@ test.describe('the conversation country', () => {
     await push(page, { name: 'CHAT', query: { navigator: true } })
     await push(page, { name: 'CONVERSATION', params: { country: 'EG' }, query: { navigator: true, id: 'c-2' } })
     await expect.poll(given).toBe('country: EG, id: c-2')
-    await page.reload()
-    await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+    await reloadApp(page)
     await expect.poll(given).toBe('country: -, id: c-2')
     expect((await currentRoute(page)).params.country).toBeUndefined()
   })

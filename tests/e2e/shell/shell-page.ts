@@ -34,6 +34,21 @@ declare global {
 /** Opens the app at an address and waits for the first screen. */
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address)
+  await attachToApp(page)
+}
+
+/**
+ * Reloads the page and waits for the first screen at the same address. Going to that
+ * address again instead would be a navigation of its own, which cancels whatever the app
+ * started meanwhile (a screen that moves on by itself).
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload()
+  await attachToApp(page)
+}
+
+/** Takes hold of the app the page shows (after a load of its own), waiting for the first screen. */
+export async function attachToApp(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const host = document.querySelector('#app') as (Element & { __vue_app__?: unknown }) | null
     return !!host?.__vue_app__ && !!document.querySelector('#container-parent')

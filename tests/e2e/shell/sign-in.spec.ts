@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
-import { currentRoute, desktop, openApp } from './shell-page'
+import { currentRoute, desktop, openApp, reloadApp } from './shell-page'
 import { mainUserId } from '../harness/people'
 import { authPort } from '../ports'
 
@@ -46,8 +46,7 @@ async function firstSignInState(page: Page): Promise<string | null> {
 }
 
 async function reopen(page: Page): Promise<void> {
-  await page.reload()
-  await openApp(page, page.url().replace(/^https?:\/\/[^/]+/, ''))
+  await reloadApp(page)
 }
 
 function uniqueEmail(label: string): string {

@@ -14,9 +14,14 @@ test.beforeEach(async ({ page }) => {
 const field = (page: Page, which: 'start' | 'end') => page.locator(`#duration .${which}-date`)
 const dates = async (page: Page) => (await editorState(page)).selectedTrip
 
-/** Counts every toast that shows from now on, also one that is gone again. */
+/**
+ * Counts every toast that shows from now on, also one that is gone again. The toast kit is
+ * loaded first, so that a toast shows in the turn it is raised and a look right after the
+ * act that raises it sees it.
+ */
 async function followToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
+  await page.evaluate(async (path) => {
+    await ((await import(/* @vite-ignore */ path)) as { preloadToasts: () => Promise<void> }).preloadToasts()
     const shown: string[] = []
     ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
     new MutationObserver((changes) => {
@@ -26,7 +31,7 @@ async function followToasts(page: Page): Promise<() => Promise<string[]>> {
         }
       }
     }).observe(document.body, { childList: true, subtree: true })
-  })
+  }, '/src/components/ui/toasts.ts')
   return () => page.evaluate(() => [...(window as unknown as { toastsShown: string[] }).toastsShown])
 }
 /** Focuses a date field and lets its select-all timer of 0 ms run, which would swallow a digit typed before it. */

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import { aTrip } from '../../factories'
 import { bridge, test } from '../device/device-app'
 import { newPerson, signIn, storeTrip } from '../harness/people'
-import { currentRoute, openApp, phone, push } from '../shell/shell-page'
+import { attachToApp, currentRoute, openApp, phone, push } from '../shell/shell-page'
 import { answerLeavePrompt, dialog, expect, onTrip, openEditor, routeName, tapSave, writeValidTrip } from './editor-page'
 
 test.describe.configure({ timeout: 60_000 })
@@ -30,7 +30,7 @@ async function openAsNewPerson(page: Page) {
   const person = await newPerson('back')
   await openApp(page, '/#/explorer?navigator=true')
   await signIn(page, person)
-  await openApp(page, page.url())
+  await attachToApp(page)
   await bridge(page, 'fireReady')
   return person
 }

@@ -3,7 +3,7 @@
 import { bridge, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
 import { setFault } from '../backend/services'
-import { currentRoute, openApp, phone, startPush } from '../shell/shell-page'
+import { attachToApp, currentRoute, openApp, phone, startPush } from '../shell/shell-page'
 import { expect, PNG_DATA_URL, dialog, leavePrompt, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
@@ -16,7 +16,7 @@ test.describe('one save at a time', () => {
     const person = await newPerson('double')
     await openApp(page)
     await signIn(page, person)
-    await openApp(page, page.url())
+    await attachToApp(page)
     await bridge(page, 'fireReady')
     await openEditor(page)
     await writeValidTrip(page)

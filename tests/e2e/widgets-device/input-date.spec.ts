@@ -48,6 +48,8 @@ for (const timezoneId of ['Asia/Riyadh', 'America/Los_Angeles']) {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       await page.locator(date).focus()
+      // The field selects its whole text 0 ms after the focus; a digit typed before that would be replaced.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
       // Month, day, then a year whose fifth digit takes it past 9999.
       await page.keyboard.type('031020000')
       const events = await page.evaluate(() => window.deviceWidgets.dateEvents)
