@@ -19,25 +19,57 @@ async function signedIn(page: Page, person: Person): Promise<void> {
   await openApp(page)
 }
 
-test.describe('long titles and words', () => {
-  test('a card keeps a long title to three lines; the viewer shows it whole with the dates under it', async ({ page }) => {
-    await page.setViewportSize(phone)
-    const author = await newPerson('author')
-    const id = await storeTrip(author, aTrip({ author: author.profile, title: `${LONG_TITLE} ${LONG_TITLE}` }))
-    await signedIn(page, author)
-    await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
-    const card = page.locator('#profile-trips .trip').first()
-    const title = card.locator('.title')
-    const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
-    expect((await box(title)).height).toBeLessThanOrEqual(3 * lineHeight + 1)
-    const [cardBox, flags] = await Promise.all([box(card), box(card.locator('.country-flags'))])
-    expect(flags.y + flags.height).toBeLessThanOrEqual(cardBox.y + cardBox.height)
+test.describe('long titles and words, and the cards on a desktop', () => {
+  for (const [size, name] of [[phone, 'phone'], [desktop, 'desktop']] as const) {
+    test(`on a ${name}, a card shows a long title whole and grows with it, a long word wrapping; the viewer shows it whole with the dates under it`, async ({ page }) => {
+      await page.setViewportSize(size)
+      const author = await newPerson('author')
+      const title = `${LONG_TITLE} ${LONG_TITLE}`
+      const id = await storeTrip(author, aTrip({ author: author.profile, title }))
+      await storeTrip(author, aTrip({ author: author.profile, title: `Words ${'W'.repeat(300)}` }))
+      await signedIn(page, author)
+      await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } })
+      const cards = page.locator('#profile-trips .trip')
+      await expect(cards).toHaveCount(2)
+      for (const card of await cards.all()) {
+        const title = card.locator('.title')
+        const [shown, whole, width, widest, lineHeight] = await title.evaluate((el) => [el.clientHeight, el.scrollHeight, el.clientWidth, el.scrollWidth, parseFloat(getComputedStyle(el).lineHeight)])
+        expect(whole).toBeLessThanOrEqual(shown + 1)
+        expect(widest).toBeLessThanOrEqual(width + 1)
+        expect(shown).toBeGreaterThan(3 * lineHeight)
+        const [cardBox, titleBox, summary] = await Promise.all([box(card), box(title), box(card.locator('.trip-summary'))])
+        expect(titleBox.y).toBeGreaterThanOrEqual(cardBox.y)
+        expect(summary.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height - 1)
+        expect(summary.y + summary.height).toBeLessThanOrEqual(cardBox.y + cardBox.height)
+      }
+      // Every letter is drawn: the title's text is the trip's, with no mark of a cut.
+      await expect(cards.locator('.title').filter({ hasText: LONG_TITLE })).toHaveText(title)
 
-    await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
-    await expect(page.locator('#tripName')).toHaveText(`${LONG_TITLE} ${LONG_TITLE}`)
-    const [cover, name, dates] = await Promise.all([box(page.locator('#cover')), box(page.locator('#tripName')), box(page.locator('[data-test="dates"]'))])
-    expect(dates.y).toBeGreaterThanOrEqual(name.y + name.height - 1)
-    expect(dates.y + dates.height).toBeLessThanOrEqual(cover.y + cover.height)
+      await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
+      await expect(page.locator('#tripName')).toHaveText(title)
+      const [cover, name, dates] = await Promise.all([box(page.locator('#cover')), box(page.locator('#tripName')), box(page.locator('[data-test="dates"]'))])
+      expect(dates.y).toBeGreaterThanOrEqual(name.y + name.height - 1)
+      expect(dates.y + dates.height).toBeLessThanOrEqual(cover.y + cover.height)
+    })
+  }
+
+  test('on a desktop a lone card on the last line stands at the right, under the first, in the profile and in the explorer', async ({ page }) => {
+    await page.setViewportSize(desktop)
+    const tag = `${Date.now() % 1e8}`
+    const author = await newPerson('author')
+    for (const n of [1, 2, 3]) await storeTrip(author, aTrip({ author: author.profile, title: `${tag} trip ${n}` }))
+    await signedIn(page, author)
+    for (const [screen, cards] of [
+      [{ name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: true } }, page.locator('#profile-trips .trip')],
+      [{ name: 'EXPLORER', params: { terms: tag }, query: { navigator: true } }, page.locator('#trips .trip').filter({ hasText: tag })],
+    ] as const) {
+      await push(page, screen)
+      await expect(cards).toHaveCount(3)
+      const [first, second, third] = await Promise.all([box(cards.nth(0)), box(cards.nth(1)), box(cards.nth(2))])
+      expect(second.x + second.width, screen.name).toBeLessThan(first.x)
+      expect(third.y, screen.name).toBeGreaterThan(first.y + first.height)
+      expect(third.x + third.width, screen.name).toBeCloseTo(first.x + first.width, 0)
+    }
   })
 
   test('a word of 20 000 characters wraps in every block of the viewer instead of running off the page', async ({ page }) => {
