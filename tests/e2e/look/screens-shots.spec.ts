@@ -98,6 +98,11 @@ test('every screen with odd data', async ({ page }) => {
       await shoot(`search-${at}`)
       await push(page, { name: 'TRIP_EDITOR', params: { id: ids[0]! }, query: { navigator: true } })
       await shoot(`editor-${at}`)
+      await page.locator('#showFields').click()
+      for (const step of [1, 2, 3, 4]) {
+        await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 700))
+        await shoot(`editor-${at}-${step + 1}`)
+      }
       // Leaving the editor asks first; the answer is no part of these pictures.
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
       await page.getByRole('dialog').getByRole('button', { name: lan === 'AR' ? 'لا' : 'No', exact: true }).click()
