@@ -45,6 +45,9 @@ test.describe('long titles and words, and the cards on a desktop', () => {
       }
       // Every letter is drawn: the title's text is the trip's, with no mark of a cut.
       await expect(cards.locator('.title').filter({ hasText: LONG_TITLE })).toHaveText(title)
+      // Side by side on a desktop, the two cards of a line start at its top.
+      const [first, second] = await Promise.all([box(cards.nth(0)), box(cards.nth(1))])
+      if (size === desktop) expect(second.y).toBeCloseTo(first.y, 0)
 
       await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
       await expect(page.locator('#tripName')).toHaveText(title)
