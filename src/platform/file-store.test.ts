@@ -21,7 +21,7 @@ let dataDir: string
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kelmora-file-client-'))
-  const settings = { ...settingsFromEnv({}), dataDir }
+  const settings = { ...settingsFromEnv({}), dataDir, fileLimitBytes: 16 * 1024 * 1024 }
   server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken: async () => 'nobody' })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   files = createFileStore({ config: testConfig, emulator: { host: '127.0.0.1', port: (server.address() as AddressInfo).port } })
@@ -81,13 +81,13 @@ describe('a store whose answer does not come', () => {
   })
 })
 
-describe('an upload through a slow link', { timeout: 15_000 }, () => {
-  const LIMIT_MS = 600
-  // The link carries 8 MB a second: the picture takes about 1 s, more than the limit, while
-  // its largest piece (4 MiB of the pieces of 256 KiB, 512 KiB, 1 MiB, 2 MiB and 4 MiB that
-  // a picture over 256 KiB goes up in) takes half a second.
-  const BYTES_PER_SECOND = 8_000_000
-  const PICTURE = new Uint8Array(7.75 * 1024 * 1024).map((_, index) => index % 251)
+describe('an upload through a slow link', { timeout: 20_000 }, () => {
+  // A picture over 256 KiB goes up in pieces of 256 KiB, 512 KiB, 1 MiB and so on, doubling;
+  // this one in pieces of up to 4 MiB, the last one too. Through a link of 4 MB a second a
+  // piece takes 1 s at most, well within the limit, and the picture 3 s, well past it.
+  const LIMIT_MS = 1_700
+  const BYTES_PER_SECOND = 4_000_000
+  const PICTURE = new Uint8Array(11.75 * 1024 * 1024).map((_, index) => index % 251)
 
   /**
    * A link between the client and the stand-in that signs each request in (the stand-in
@@ -103,6 +103,9 @@ describe('an upload through a slow link', { timeout: 15_000 }, () => {
         response.writeHead(answer.statusCode ?? 502, answer.headers)
         answer.pipe(response)
       })
+      // The client gives up on a held answer: its link goes, and the stand-in's with it.
+      upstream.on('error', () => response.destroy())
+      request.on('error', () => upstream.destroy())
       request.on('data', (chunk: Buffer) => {
         upstream.write(chunk)
         request.pause()
