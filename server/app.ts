@@ -61,10 +61,16 @@ export interface Context {
 }
 
 /**
- * What a route answers: a value for the envelope, an already serialised result (text or bytes), a
- * redirect, a stored file, or a list answer kept ready (sent compressed when the client accepts it).
+ * What a route answers: a value for the envelope (with headers of its own), an already
+ * serialised result (text or bytes), a redirect, a stored file, or a list answer kept ready
+ * (sent compressed when the client accepts it).
  */
-export type RouteResult = { json: string | Buffer } | { value: unknown } | { redirect: string } | { file: StoredFile } | { list: ListAnswer }
+export type RouteResult =
+  | { json: string | Buffer }
+  | { value: unknown; headers?: Record<string, string> }
+  | { redirect: string }
+  | { file: StoredFile }
+  | { list: ListAnswer }
 export type Handler = (context: Context) => Promise<RouteResult> | RouteResult
 
 interface Route {
@@ -528,6 +534,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     } else if ('json' in result) {
       sendJsonText(response, 200, typeof result.json === 'string' ? dataEnvelope(result.json) : bytesEnvelope(result.json))
     } else {
+      for (const [name, value] of Object.entries(result.headers ?? {})) response.setHeader(name, value)
       const json = JSON.stringify(result.value)
       sendJsonText(response, 200, matched.route.bare ? json : dataEnvelope(json))
     }

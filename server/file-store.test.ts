@@ -24,7 +24,7 @@ const QUOTA = 10 * LIMIT
 let dataDir: string
 // Only an account with a profile stores pictures; the store outlives a restart of the backend.
 const store = openStore(':memory:')
-for (const id of ['ann', 'bob', 'cam', 'dee']) store.insertProfile(id, id, { id, name: id })
+for (const id of ['ann', 'bob', 'cam', 'dee', 'cy']) store.insertProfile(id, id, { id, name: id })
 let server: Server
 let port: number
 const origin = () => `http://127.0.0.1:${port}`
@@ -268,8 +268,83 @@ describe('what the stand-in refuses', () => {
       },
     })
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase()
-    for (const header of ['authorization', 'content-type', 'x-firebase-storage-version', 'x-goog-upload-protocol']) {
+    for (const header of ['authorization', 'content-type', 'x-firebase-storage-version', 'x-goog-upload-protocol', 'x-goog-upload-command', 'x-goog-upload-offset']) {
       expect(allowed).toContain(header)
     }
+    // The client reads where a resumable upload stands from the answer's own headers.
+    const exposed = (preflight.headers.get('access-control-expose-headers') ?? '').toLowerCase()
+    for (const header of ['x-goog-upload-status', 'x-goog-upload-url', 'x-goog-upload-size-received']) expect(exposed).toContain(header)
+  })
+})
+
+describe('resumable uploads', () => {
+  /** Opens an upload as the web client does; answers its state and the address of its bytes. */
+  async function start(name: string, options: { as?: string; size?: number; contentType?: string } = {}) {
+    const { as = 'ann', size = 3000, contentType = 'image/jpeg' } = options
+    const answer = await fetch(`${origin()}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Firebase token-${as}`,
+        'content-type': 'application/json; charset=utf-8',
+        'x-goog-upload-protocol': 'resumable',
+        'x-goog-upload-command': 'start',
+        'x-goog-upload-header-content-length': String(size),
+        'x-goog-upload-header-content-type': contentType,
+      },
+      body: JSON.stringify({ name, contentType }),
+    })
+    return { status: answer.status, state: answer.headers.get('x-goog-upload-status'), url: answer.headers.get('x-goog-upload-url') ?? '' }
+  }
+
+  async function send(url: string, command: string, offset: number, bytes: Uint8Array = new Uint8Array(0), as = 'ann') {
+    const answer = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: `Firebase token-${as}`, 'x-goog-upload-command': command, 'x-goog-upload-offset': String(offset) },
+      body: bytes.length > 0 ? Buffer.from(bytes) : undefined,
+    })
+    const text = await answer.text()
+    return { status: answer.status, state: answer.headers.get('x-goog-upload-status'), received: answer.headers.get('x-goog-upload-size-received'), text }
+  }
+
+  const bytes = new Uint8Array(Array.from({ length: 3000 }, (_, index) => (index * 13) % 256))
+
+  it('takes a picture in pieces at the address it hands out, and stores it when finalized', async () => {
+    const opened = await start('storyPhotos/1700000000000-pieces.jpg')
+    expect(opened.status).toBe(200)
+    expect(opened.state).toBe('active')
+    expect(opened.url.startsWith(`${origin()}/v0/b/${BUCKET}/o?`)).toBe(true)
+
+    expect(await send(opened.url, 'upload', 0, bytes.subarray(0, 1000))).toMatchObject({ status: 200, state: 'active', received: '1000' })
+    expect(await send(opened.url, 'query', 0)).toMatchObject({ status: 200, state: 'active', received: '1000' })
+    const last = await send(opened.url, 'upload, finalize', 1000, bytes.subarray(1000))
+    expect(last).toMatchObject({ status: 200, state: 'final' })
+    const stored = JSON.parse(last.text) as Record<string, string>
+    expect(stored).toMatchObject({ name: 'storyPhotos/1700000000000-pieces.jpg', contentType: 'image/jpeg', size: '3000' })
+    const file = await fetch(`${objectUrl(stored.name)}?alt=media&token=${stored.downloadTokens}`)
+    expect(Buffer.from(await file.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
+    // Done with: its address takes no more.
+    expect((await send(opened.url, 'query', 0)).status).toBe(404)
+  })
+
+  it.each([
+    { why: 'it is no picture', opening: { contentType: 'text/html' }, status: 415 },
+    { why: 'it is larger than the file limit', opening: { size: LIMIT + 1 }, status: 413 },
+    { why: 'its bytes come from another account', piece: { command: 'upload', offset: 0, as: 'bob' }, status: 404 },
+    { why: 'its bytes do not start where it stands', piece: { command: 'upload', offset: 10 }, status: 400 },
+    { why: 'it gets more bytes than it named', piece: { command: 'upload, finalize', offset: 0, length: 3001 }, status: 413 },
+    { why: 'it is finalized before all its bytes came', piece: { command: 'upload, finalize', offset: 0, length: 1000 }, status: 400 },
+  ])('refuses an upload when $why, and stores nothing', async ({ opening, piece, status }) => {
+    const before = storedFiles()
+    const opened = await start('storyPhotos/1700000000000-refused.jpg', opening)
+    const answer = piece ? await send(opened.url, piece.command, piece.offset, new Uint8Array(piece.length ?? 1000), piece.as) : opened
+    expect(answer.status).toBe(status)
+    expect(storedFiles()).toEqual(before)
+  })
+
+  it('keeps at most four uploads of an account under way, dropping the oldest', async () => {
+    const opened = []
+    for (const index of [1, 2, 3, 4, 5]) opened.push(await start(`storyPhotos/1700000000000-open-${index}.jpg`, { as: 'cy' }))
+    const states = await Promise.all(opened.map(({ url }) => send(url, 'query', 0, undefined, 'cy')))
+    expect(states.map(({ status }) => status)).toEqual([404, 200, 200, 200, 200])
   })
 })

@@ -1,10 +1,10 @@
 // Stand-in for the hosted file store: the part of its REST protocol that the web client
-// speaks. Multipart uploads (`POST /v0/b/<bucket>/o?name=…`), object metadata carrying a
-// download token (`GET /v0/b/<bucket>/o/<name>`), and downloads with that token
+// speaks. Multipart and resumable uploads (`POST /v0/b/<bucket>/o?name=…`), object metadata
+// carrying a download token (`GET /v0/b/<bucket>/o/<name>`), and downloads with that token
 // (`…?alt=media&token=…`). Only signed-in accounts that may write (those with a profile)
 // store, only pictures, only under the app's picture folders, each account within its
-// quota; the metadata goes to the uploader only. The files are kept in a folder so that they
-// survive a restart, and go with the account that stored them.
+// quota; the metadata goes to the uploader only. The files are kept in a folder so that
+// they survive a restart, and go with the account that stored them.
 import { createHash, randomUUID } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -17,6 +17,11 @@ export const PICTURE_FOLDERS = ['tripPhotos', 'instructionPhotos', 'storyPhotos'
 export const ROOT_COVER_PREFIX = 'coverPhotos-'
 
 const FILE_NAME = /^[A-Za-z0-9._-]{1,200}$/
+// The address the client reached the store at, for the address of a resumable upload.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+// Resumable uploads under way per account; a further one drops the oldest, whose client
+// has given up on it (an upload is never told to stop).
+const OPEN_UPLOADS_PER_ACCOUNT = 4
 const IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]*$/i
 // Room for the metadata part and the boundaries around the file itself.
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024
@@ -153,6 +158,30 @@ export interface StoreRequest {
   url: URL
   params: string[]
   signedIn(): Promise<string>
+  /** The body as JSON, within the backend's body limit. */
+  body(): Promise<unknown>
+}
+
+/** An upload's answer: the object's metadata (or nothing yet) and the protocol's headers. */
+export interface UploadAnswer {
+  value: Record<string, string>
+  headers?: Record<string, string>
+}
+
+/** A resumable upload under way: its bytes so far, stored once the client finalizes it. */
+interface OpenUpload {
+  id: string
+  owner: string
+  name: string
+  contentType: string
+  size: number
+  chunks: Buffer[]
+  received: number
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name]
+  return Array.isArray(value) ? value.join(',') : value
 }
 
 export interface StoredFile {
@@ -178,6 +207,7 @@ export interface FileStoreOptions {
 export function createFileStore(options: FileStoreOptions) {
   const { mayWrite, dir, bucket, limitBytes, quotaBytes } = options
   let generations = 0
+  const openUploads = new Map<string, OpenUpload>()
   // Bytes stored per account, counted from the folder at the first need.
   let usage: Map<string, number> | null = null
 
@@ -259,47 +289,103 @@ export function createFileStore(options: FileStoreOptions) {
     if (previous) rmSync(join(dir, previous.file), { force: true })
   }
 
+  function expectImage(contentType: string | null): string {
+    if (contentType === null || !IMAGE_TYPE.test(contentType)) throw FileRefusal.notAnImage()
+    return contentType
+  }
+
+  /** The picture stored before under `name` and the account's bytes with `size` in its place; refuses what may not be written. */
+  function expectWritable(owner: string, name: string, size: number): { previous: StoredObject | null; used: number } {
+    if (size > limitBytes) throw Refusal.overLimit('fileBytes', 413)
+    if (!mayWrite(owner)) throw Refusal.inexistantUser()
+    const previous = find(name)
+    if (previous && previous.owner !== owner) throw Refusal.forbidden()
+    // A replaced picture gives its bytes back.
+    const used = usageOf(owner) - (previous?.size ?? 0) + size
+    if (used > quotaBytes) throw Refusal.overLimit('fileQuotaBytes', 413)
+    return { previous, used }
+  }
+
+  function store(owner: string, name: string, contentType: string, bytes: Buffer): Record<string, string> {
+    const { previous, used } = expectWritable(owner, name, bytes.length)
+    generations += 1
+    const generation = String(Date.now() * 1000 + (generations % 1000))
+    const object: StoredObject = {
+      bucket,
+      name,
+      contentType: contentType.toLowerCase(),
+      size: bytes.length,
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      generation,
+      timeCreated: new Date().toISOString(),
+      downloadToken: randomUUID(),
+      owner,
+      file: `${keyOf(name)}-${generation}.bin`,
+    }
+    write(object, bytes, previous)
+    usage?.set(owner, used)
+    return resourceOf(object)
+  }
+
+  /** Opens a resumable upload and answers the address its bytes go to. */
+  async function startUpload(context: StoreRequest, owner: string): Promise<UploadAnswer> {
+    const host = header(context.request, 'host')
+    if (host === undefined || !HOST.test(host)) throw FileRefusal.badUpload('the request names no host to upload to')
+    const metadata = await context.body()
+    if (!isJsonObject(metadata)) throw FileRefusal.badUpload('the metadata is not an object')
+    const name = nameOf(context, metadata)
+    const contentType = expectImage(typeof metadata.contentType === 'string' ? metadata.contentType : (header(context.request, 'x-goog-upload-header-content-type') ?? null))
+    const size = Number(header(context.request, 'x-goog-upload-header-content-length'))
+    if (!Number.isSafeInteger(size) || size < 0) throw FileRefusal.badUpload('the upload names no size')
+    expectWritable(owner, name, size)
+
+    const own = [...openUploads.values()].filter((upload) => upload.owner === owner)
+    if (own.length >= OPEN_UPLOADS_PER_ACCOUNT) openUploads.delete(own[0].id)
+    const id = randomUUID()
+    openUploads.set(id, { id, owner, name, contentType, size, chunks: [], received: 0 })
+    const address = `http://${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`
+    return { value: {}, headers: { 'x-goog-upload-status': 'active', 'x-goog-upload-url': address } }
+  }
+
+  /** Takes the next bytes of a resumable upload, answers how far it is, and stores it when finalized. */
+  async function continueUpload(context: StoreRequest, owner: string, id: string): Promise<UploadAnswer> {
+    const upload = openUploads.get(id)
+    if (!upload || upload.owner !== owner) throw Refusal.notFound()
+    const commands = (header(context.request, 'x-goog-upload-command') ?? '').split(',').map((command) => command.trim())
+    const status = (state: 'active' | 'final') => ({ 'x-goog-upload-status': state, 'x-goog-upload-size-received': String(upload.received) })
+    if (commands.includes('query')) return { value: {}, headers: status('active') }
+    if (commands.includes('upload')) {
+      if (Number(header(context.request, 'x-goog-upload-offset')) !== upload.received) throw FileRefusal.badUpload('the bytes do not start where the upload stands')
+      const chunk = await readBody(context.request, upload.size - upload.received)
+      upload.chunks.push(chunk)
+      upload.received += chunk.length
+    }
+    if (!commands.includes('finalize')) return { value: {}, headers: status('active') }
+    if (upload.received !== upload.size) throw FileRefusal.badUpload('the upload has not all its bytes')
+    openUploads.delete(id)
+    return { value: store(owner, upload.name, upload.contentType, Buffer.concat(upload.chunks)), headers: status('final') }
+  }
+
   return {
-    async upload(context: StoreRequest): Promise<{ value: Record<string, string> }> {
+    async upload(context: StoreRequest): Promise<UploadAnswer> {
       expectBucket(context.params[0])
       const owner = await context.signedIn()
-      const protocol = context.request.headers['x-goog-upload-protocol']
-      if (protocol !== undefined && protocol !== 'multipart') throw FileRefusal.badUpload('only multipart uploads are served')
+      const uploadId = context.url.searchParams.get('upload_id')
+      if (uploadId !== null) return continueUpload(context, owner, uploadId)
+      const protocol = header(context.request, 'x-goog-upload-protocol')
+      if (protocol === 'resumable') return startUpload(context, owner)
+      if (protocol !== undefined && protocol !== 'multipart') throw FileRefusal.badUpload('only multipart and resumable uploads are served')
 
       const body = await readBody(context.request, limitBytes + MULTIPART_OVERHEAD_BYTES)
       const upload = parseMultipartUpload(context.request.headers['content-type'], body)
       const name = nameOf(context, upload.metadata)
-      const contentType = typeof upload.metadata.contentType === 'string' ? upload.metadata.contentType : upload.partType
-      if (contentType === null || !IMAGE_TYPE.test(contentType)) throw FileRefusal.notAnImage()
-      if (upload.bytes.length > limitBytes) throw Refusal.overLimit('fileBytes', 413)
-      if (!mayWrite(owner)) throw Refusal.inexistantUser()
-
-      const previous = find(name)
-      if (previous && previous.owner !== owner) throw Refusal.forbidden()
-      // A replaced picture gives its bytes back.
-      const used = usageOf(owner) - (previous?.size ?? 0) + upload.bytes.length
-      if (used > quotaBytes) throw Refusal.overLimit('fileQuotaBytes', 413)
-      generations += 1
-      const generation = String(Date.now() * 1000 + (generations % 1000))
-      const object: StoredObject = {
-        bucket,
-        name,
-        contentType: contentType.toLowerCase(),
-        size: upload.bytes.length,
-        md5Hash: createHash('md5').update(upload.bytes).digest('base64'),
-        generation,
-        timeCreated: new Date().toISOString(),
-        downloadToken: randomUUID(),
-        owner,
-        file: `${keyOf(name)}-${generation}.bin`,
-      }
-      write(object, upload.bytes, previous)
-      usage?.set(owner, used)
-      return { value: resourceOf(object) }
+      const contentType = expectImage(typeof upload.metadata.contentType === 'string' ? upload.metadata.contentType : upload.partType)
+      return { value: store(owner, name, contentType, upload.bytes) }
     },
 
     /** Removes every picture that `owner` stored. */
     removeOwnedBy(owner: string): void {
+      for (const upload of openUploads.values()) if (upload.owner === owner) openUploads.delete(upload.id)
       for (const object of storedObjects()) {
         if (object.owner !== owner) continue
         rmSync(metadataPath(object.name), { force: true })

@@ -119,11 +119,13 @@ export function applyCors(request: IncomingMessage, response: ServerResponse, al
   if (!origin || !allowedOrigins.includes(origin)) return
   response.setHeader('access-control-allow-origin', origin)
   response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-  // The app sends the key of a trip create; the file store's web client adds its protocol and version headers.
+  // The app sends the key of a trip create; the file store's web client adds its protocol and
+  // version headers, and reads the state of a resumable upload from the answer's.
   response.setHeader(
     'access-control-allow-headers',
-    'Authorization, Content-Type, Idempotency-Key, X-Goog-Upload-Protocol, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
+    'Authorization, Content-Type, Idempotency-Key, X-Goog-Upload-Protocol, X-Goog-Upload-Command, X-Goog-Upload-Offset, X-Goog-Upload-Header-Content-Length, X-Goog-Upload-Header-Content-Type, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
   )
+  response.setHeader('access-control-expose-headers', 'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received')
   response.setHeader('access-control-max-age', '600')
 }
 

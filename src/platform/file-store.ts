@@ -1,16 +1,17 @@
 // The hosted file store as the app uses it: a picture goes up under a name, and the stored
 // file's download URL comes back. The client signs its requests itself with the token of
 // whoever signed in through the sign-in service, which shares the same hosted client. Every
-// call answers once with an outcome, within a time limit; nothing is thrown at the caller.
+// call answers once with an outcome, nothing is thrown at the caller; a picture fails when
+// its upload stops making progress, however long it takes while it moves.
 import {
   connectStorageEmulator,
   getDownloadURL,
   getStorage,
   ref,
-  uploadBytes,
-  uploadString,
+  uploadBytesResumable,
   type FirebaseStorage,
   type StorageReference,
+  type UploadMetadata,
 } from 'firebase/storage'
 import type { BackendConfig } from '../helpers/backend-config'
 import { firebaseApp } from './firebase-app'
@@ -25,18 +26,21 @@ export interface FileStoreOptions {
    */
   retryLimitMs?: number
   /**
-   * How long one picture may take, its upload and its download URL together. The client's
-   * retry limit does not end a request that is under way: one that gets no answer, or an
-   * answer that never ends, would keep a save's busy overlay up for good.
+   * How long a picture may go without progress: no more of its bytes sent, and no answer
+   * (of its upload or its download URL) come. The client's retry limit does not end a
+   * request that is under way: one that gets no answer, or an answer that never ends, would
+   * keep a save's busy overlay up for good. A slow upload that keeps moving may take longer.
    */
-  answerLimitMs?: number
+  stallLimitMs?: number
 }
 
 export const FILE_STORE_RETRY_LIMIT_MS = 20_000
-export const FILE_STORE_ANSWER_LIMIT_MS = 25_000
+export const FILE_STORE_STALL_LIMIT_MS = 25_000
 
-/** The error of a picture that took longer than the answer limit. */
+/** The error of a picture that made no progress for the stall limit. */
 export const NO_ANSWER = 'storage/no-answer'
+/** The error of a data URL that holds no picture bytes, as the store's client names it. */
+const INVALID_FORMAT = 'storage/invalid-format'
 
 /** The download URL of the stored file, or the store's error code ("storage/unauthorized", …). */
 export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string }
@@ -50,13 +54,15 @@ export interface FileStore {
   uploadBytes(name: string, bytes: PictureBytes, contentType: string): Promise<UploadOutcome>
 }
 
-/** The work's outcome, or `late` once the limit has passed (the work itself cannot be stopped). */
-function withinLimit<T>(limitMs: number, work: Promise<T>, late: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const deadline = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(late), limitMs)
-  })
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer))
+/** The bytes and type of a base64 data URL (the only kind the app makes); null for any other text. */
+export function dataUrlBytes(dataUrl: string): { bytes: Uint8Array; contentType: string } | null {
+  const match = /^data:([^;,]*)(?:;[^;,]*)*;base64,(.*)$/s.exec(dataUrl)
+  if (!match) return null
+  try {
+    return { bytes: Uint8Array.from(atob(match[2]!), (char) => char.charCodeAt(0)), contentType: match[1]! }
+  } catch {
+    return null
+  }
 }
 
 function codeOf(error: unknown): string {
@@ -65,6 +71,7 @@ function codeOf(error: unknown): string {
 
 export function createFileStore(options: FileStoreOptions): FileStore {
   let storage: FirebaseStorage | null = null
+  const stallLimitMs = options.stallLimitMs ?? FILE_STORE_STALL_LIMIT_MS
 
   // Made at the first upload, so that merely loading a screen starts nothing.
   function store(): FirebaseStorage {
@@ -77,22 +84,60 @@ export function createFileStore(options: FileStoreOptions): FileStore {
     return storage
   }
 
-  async function attempt(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
-    try {
-      const reference = ref(store(), name)
-      await upload(reference)
-      return { ok: true, url: await getDownloadURL(reference) }
-    } catch (error) {
-      return { ok: false, error: codeOf(error) }
-    }
-  }
-
-  function stored(name: string, upload: (reference: StorageReference) => Promise<unknown>): Promise<UploadOutcome> {
-    return withinLimit(options.answerLimitMs ?? FILE_STORE_ANSWER_LIMIT_MS, attempt(name, upload), { ok: false, error: NO_ANSWER })
+  /**
+   * Uploads through the client's upload task, which reports every step of progress (and a
+   * picture over 256 KiB goes up in pieces, each one progress), then asks for the download
+   * URL. Each step of progress gives the picture the stall limit again; past it the upload
+   * is cancelled.
+   */
+  function stored(name: string, bytes: PictureBytes, metadata: UploadMetadata): Promise<UploadOutcome> {
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      let cancel = () => {}
+      let answered = false
+      const answer = (outcome: UploadOutcome) => {
+        if (answered) return
+        answered = true
+        clearTimeout(timer)
+        resolve(outcome)
+      }
+      const progressed = () => {
+        clearTimeout(timer)
+        timer = setTimeout(() => {
+          answer({ ok: false, error: NO_ANSWER })
+          cancel()
+        }, stallLimitMs)
+      }
+      progressed()
+      let reference: StorageReference
+      try {
+        reference = ref(store(), name)
+        const task = uploadBytesResumable(reference, bytes, metadata)
+        cancel = () => void task.cancel()
+        task.on(
+          'state_changed',
+          progressed,
+          (error) => answer({ ok: false, error: codeOf(error) }),
+          () => {
+            progressed()
+            getDownloadURL(reference).then(
+              (url) => answer({ ok: true, url }),
+              (error: unknown) => answer({ ok: false, error: codeOf(error) }),
+            )
+          },
+        )
+      } catch (error) {
+        answer({ ok: false, error: codeOf(error) })
+      }
+    })
   }
 
   return {
-    uploadDataUrl: (name, dataUrl) => stored(name, (reference) => uploadString(reference, dataUrl, 'data_url')),
-    uploadBytes: (name, bytes, contentType) => stored(name, (reference) => uploadBytes(reference, bytes, { contentType })),
+    uploadDataUrl(name, dataUrl) {
+      const picture = dataUrlBytes(dataUrl)
+      if (!picture) return Promise.resolve({ ok: false, error: INVALID_FORMAT })
+      return stored(name, picture.bytes, { contentType: picture.contentType })
+    },
+    uploadBytes: (name, bytes, contentType) => stored(name, bytes, { contentType }),
   }
 }

@@ -1,7 +1,8 @@
 // The scroll-direction rule: scrolling the main scroller down hides the bottom navigator,
 // scrolling up shows it. The route is replaced only when the flag's meaning changes, so a
-// long scroll costs a handful of history calls, not one per scroll event.
-import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+// long scroll costs a handful of history calls, not one per scroll event, and never while
+// another navigation is under way.
+import type { RouteLocationNormalized, RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 import { isNavigatorFlagOn } from '../screen-kit/navigator-flag'
 
 type Route = Pick<RouteLocationNormalizedLoaded, 'name' | 'params' | 'query' | 'hash'>
@@ -18,18 +19,25 @@ export function withNavigator(route: Route, navigator: boolean): RouteLocationRa
 
 /** Returns the handler of each change of the recorded scroll position. */
 export function createScrollRule(router: Router): (oldY: number, newY: number) => void {
-  // The flag of a replace still under way, so quick scroll events do not ask twice.
-  let asked: boolean | null = null
-  router.afterEach(() => {
-    asked = null
+  // Navigations under way (a tap's, or the rule's own replace): a replace made from the route
+  // they leave would cancel them (a tap on a card while the list still moves), so the rule
+  // waits until none is. Its own replace under way also keeps quick scroll events from
+  // asking twice.
+  const underWay = new Set<RouteLocationNormalized>()
+  router.beforeEach((to) => {
+    underWay.add(to)
+  })
+  router.afterEach((to) => {
+    underWay.delete(to)
+  })
+  router.onError((_error, to) => {
+    underWay.delete(to)
   })
   return (oldY, newY) => {
-    if (newY === oldY) return
+    if (newY === oldY || underWay.size > 0) return
     const navigator = newY - oldY <= 0
     const current = router.currentRoute.value
-    const shown = asked ?? isNavigatorFlagOn(current.query.navigator)
-    if (shown === navigator) return
-    asked = navigator
+    if (isNavigatorFlagOn(current.query.navigator) === navigator) return
     void router.replace(withNavigator(current, navigator))
   }
 }

@@ -26,6 +26,25 @@ describe('announceScreen and reportAnalyticsUser', () => {
     expect(screenView.mock.calls.map(([name]) => name)).toEqual(views)
   })
 
+  it('sets the bar of the latest screen entered before the device was ready, once it is', () => {
+    Object.assign(settings, { isDevice: false, baseUrl: BaseUrl.Prod })
+    const readyHandlers: Array<() => void> = []
+    vi.spyOn(deviceBridge, 'onReady').mockImplementation((handler) => void readyHandlers.push(handler))
+    const statusBar = vi.spyOn(deviceBridge, 'setStatusBar')
+    const screenView = vi.spyOn(deviceBridge, 'reportScreenView')
+    announceScreen({ statusBar: StatusBarScheme.Light })
+    announceScreen({ statusBar: StatusBarScheme.Teal, screenView: 'CHAT' })
+    announceScreen({ statusBar: null })
+    expect(statusBar).not.toHaveBeenCalled()
+
+    settings.isDevice = true
+    for (const handler of readyHandlers) handler()
+    expect(statusBar.mock.calls).toEqual([[StatusBarScheme.Teal]])
+    announceScreen({ statusBar: StatusBarScheme.Black })
+    expect(statusBar.mock.calls).toEqual([[StatusBarScheme.Teal], [StatusBarScheme.Black]])
+    expect(screenView).not.toHaveBeenCalled()
+  })
+
   it("sets only the signed-in person's own username, once their profile has loaded, or clears it", () => {
     Object.assign(settings, { isDevice: true, baseUrl: BaseUrl.Prod })
     Object.assign(mainUser, { id: 'me', username: 'sara' })

@@ -1,6 +1,6 @@
 // What every screen does with the phone when it is entered: the status bar of its scheme
 // and, with the production backend only, a screen view under its route name. In a browser
-// neither happens. The analytics user id is only ever the signed-in person's own username.
+// neither happens; a screen entered before the device is ready gets its bar at ready. The analytics user id is only ever the signed-in person's own username.
 import { deviceBridge, type StatusBarAppearance } from '@/platform/device'
 import { isProductionBackend } from '@/types/settings'
 import { isSameAccount } from '@/types/ownership'
@@ -16,10 +16,25 @@ export interface ScreenEntry {
   screenView?: RouteName | null
 }
 
+// Entries made before the device said it is ready, counted so that only the latest sets its bar.
+let entriesBeforeReady = 0
+
 export function announceScreen({ statusBar, screenView = null }: ScreenEntry): void {
-  if (!settings.isDevice) return
+  if (!settings.isDevice) {
+    // The first screen is entered before the device is known to be ready (in a browser it
+    // never is): its bar is set when the device says so.
+    if (statusBar) setOnceReady(statusBar)
+    return
+  }
   if (statusBar) deviceBridge.setStatusBar(statusBar)
   if (screenView && isProductionBackend(settings)) deviceBridge.reportScreenView(screenView)
+}
+
+function setOnceReady(statusBar: StatusBarAppearance): void {
+  const entry = ++entriesBeforeReady
+  deviceBridge.onReady(() => {
+    if (entry === entriesBeforeReady) deviceBridge.setStatusBar(statusBar)
+  })
 }
 
 /**

@@ -66,13 +66,16 @@ test.describe('with the test bridge', () => {
     await openApp(page)
   })
 
-  test('nothing is hooked before ready; ready marks the device and hooks links, keyboard and back', async ({ page }) => {
+  test('nothing is hooked before ready; ready marks the device, hooks links, keyboard and back, and sets the first screen\'s status bar', async ({ page }) => {
     expect(await isDevice(page)).toBe(false)
     expect(await bridgeCalls(page)).toEqual([])
     await bridge(page, 'fireReady')
     expect(await isDevice(page)).toBe(true)
-    const subscribed = (await bridgeCalls(page)).map((call) => (call.name === 'subscribe' ? call.event : call.name))
+    const calls = await bridgeCalls(page)
+    const subscribed = calls.map((call) => (call.name === 'subscribe' ? call.event : call.name)).filter((name) => name !== 'setStatusBar')
     expect(subscribed.sort()).toEqual(['backButton', 'keyboardWillHide', 'keyboardWillShow', 'loadProfile', 'loadTrip'])
+    // The explorer was entered before the device was ready: its light bar comes with ready.
+    expect(calls.filter((call) => call.name === 'setStatusBar')).toEqual([{ name: 'setStatusBar', appearance: { background: '#e8e7e7', content: 'dark' } }])
   })
 
   const links = [
@@ -142,6 +145,35 @@ test.describe('with the test bridge', () => {
     await expect(page.locator('#navigator')).toHaveAttribute('data-showing', 'true')
     expect(await page.evaluate(() => history.length)).toBe(entries)
   })
+
+  for (const width of [390, 820, 1280]) {
+    test(`keyboard at ${width} px: the hide button and the floating buttons never lie over each other`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 })
+      await bridge(page, 'fireReady')
+      for (const [screen, floatingButton] of [
+        [{ name: 'EXPLORER', query: { navigator: true } }, '[data-screen="explorer"] .mainButton .button'],
+        [{ name: 'TRIP_EDITOR', params: { id: 'new' }, query: { navigator: true } }, '#trip-editor .mainButton .button'],
+      ] as const) {
+        await push(page, screen)
+        await expectRoute(page, screen.name)
+        await bridge(page, 'fireKeyboardWillShow')
+        const hideButton = page.locator('#hideKeyboard button')
+        await expect(hideButton).toBeVisible()
+        await expect.poll(async () => (await currentRoute(page)).query.navigator).toBe('false')
+        // The floating button moves when the navigator goes: measured once it has come to rest.
+        await page.evaluate(async () => {
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+          await Promise.all(document.getAnimations().map((animation) => animation.finished))
+        })
+        const [hide, floating] = await Promise.all([hideButton.boundingBox(), page.locator(floatingButton).boundingBox()])
+        expect(floating!.width, screen.name).toBeGreaterThan(0)
+        const apart = hide!.y >= floating!.y + floating!.height || floating!.y >= hide!.y + hide!.height || hide!.x >= floating!.x + floating!.width || floating!.x >= hide!.x + hide!.width
+        expect(apart, screen.name).toBe(true)
+        await bridge(page, 'fireKeyboardWillHide')
+        await expect(hideButton).toHaveCount(0)
+      }
+    })
+  }
 
   test('back button: closes an open dialog first, then goes back, and leaves the app on the explorer', async ({ page }) => {
     await push(page, { name: 'SETTINGS', query: { navigator: true } })

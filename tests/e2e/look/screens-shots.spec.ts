@@ -1,5 +1,5 @@
 // Screenshots of every screen for looking at, not for comparing: run with SHOTS=1; they land
-// in /tmp/screen-shots. Each screen shows odd but real data: a long title, a word of 20 000
+// in /tmp/screen-shots (or SHOTS_DIR). Each screen shows odd but real data: a long title, a word of 20 000
 // characters and a title that mixes Arabic and English.
 import type { Page } from '@playwright/test'
 import { test } from '../harness/test'
@@ -14,7 +14,7 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 const LONG_TITLE = 'Ten days on the road between Riyadh, Istanbul, Athens and Tbilisi, with every old town, museum and market on the way'
 const LONG_WORD = 'W'.repeat(20_000)
 const MIXED_TITLE = 'أسبوع بين إسطنبول وTbilisi'
-const folder = '/tmp/screen-shots'
+const folder = process.env.SHOTS_DIR ?? '/tmp/screen-shots'
 
 async function oddTrips(author: Person): Promise<string[]> {
   const trips = [
@@ -98,6 +98,11 @@ test('every screen with odd data', async ({ page }) => {
       await shoot(`search-${at}`)
       await push(page, { name: 'TRIP_EDITOR', params: { id: ids[0]! }, query: { navigator: true } })
       await shoot(`editor-${at}`)
+      await page.locator('#showFields').click()
+      for (const step of [1, 2, 3, 4]) {
+        await page.locator('#container-parent').evaluate((el) => el.scrollBy(0, 700))
+        await shoot(`editor-${at}-${step + 1}`)
+      }
       // Leaving the editor asks first; the answer is no part of these pictures.
       await push(page, { name: 'EXPLORER', query: { navigator: true } })
       await page.getByRole('dialog').getByRole('button', { name: lan === 'AR' ? 'لا' : 'No', exact: true }).click()

@@ -1,8 +1,11 @@
 // The app's clients of the file store, the geocoder and the EXIF reader, run in Chromium
 // from the app's own page against the local backend's stand-ins and the Auth emulator.
+import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { jpegWithTags } from '../../fixtures/jpeg'
 import { backendOrigin, setFault } from '../backend/services'
+import { mainUserId, newPerson, signIn } from '../harness/people'
+import { openApp } from '../shell/shell-page'
 
 const photo = jpegWithTags({ dateTimeOriginal: '2023:11:02 08:15:00', width: 8, height: 8 })
 
@@ -84,6 +87,60 @@ test('the upload a fault switch names fails as an error value, and the next goes
     return results
   }, `series-${Date.now()}@example.test`)
   expect(outcomes).toEqual(['stored', 'storage/unauthorized', 'stored'])
+})
+
+test.describe('a picture on a slow link, with the client\'s own limit of 25 s without progress', () => {
+  test.describe.configure({ timeout: 120_000 })
+
+  /** Uploads 1 MiB as a picture from the page; answers the outcome and how long it took. */
+  function uploadMebibyte(page: Page): Promise<{ outcome: { ok: boolean; url?: string; error?: string }; tookMs: number }> {
+    return page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path)
+      const { createFileStore } = await load('/src/platform/file-store.ts')
+      const { fileStoreOptions } = await load('/src/types/service-options.ts')
+      const files = createFileStore(fileStoreOptions())
+      const picture = new Uint8Array(1024 * 1024).map((_, index) => index % 251)
+      const started = performance.now()
+      const outcome = await files.uploadBytes(`storyPhotos/${Date.now()}-slow.jpg`, picture, 'image/jpeg')
+      return { outcome, tookMs: performance.now() - started }
+    })
+  }
+
+  // Someone with a profile, whom the app keeps signed in for the whole upload.
+  test.beforeEach(async ({ page }) => {
+    const person = await newPerson('uploader')
+    await openApp(page)
+    await signIn(page, person)
+    await openApp(page)
+    await expect.poll(() => mainUserId(page)).toBe(person.uid)
+  })
+
+  test('one that takes longer than the limit in all is stored, since it keeps moving', async ({ page }) => {
+    const link = await page.context().newCDPSession(page)
+    await link.send('Network.enable')
+    // 32 KB a second: the mebibyte takes half a minute.
+    await link.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 32 * 1024 })
+    const { outcome, tookMs } = await uploadMebibyte(page)
+    await link.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    expect(outcome.ok).toBe(true)
+    // The premise: the link was as slow as asked.
+    expect(tookMs).toBeGreaterThan(25_000)
+    const stored = await page.evaluate(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength, outcome.url!)
+    expect(stored).toBe(1024 * 1024)
+  })
+
+  test('one whose upload stops moving ends with an error value, and the next goes through', async ({ page }) => {
+    // The upload's start and its first piece pass; the answer to its second piece never ends.
+    await setFault({ mode: 'hold', match: '/v0/b/', method: 'POST', after: 2 })
+    try {
+      const { outcome } = await uploadMebibyte(page)
+      expect(outcome).toEqual({ ok: false, error: 'storage/no-answer' })
+    } finally {
+      await setFault(null)
+    }
+    const { outcome } = await uploadMebibyte(page)
+    expect(outcome.ok).toBe(true)
+  })
 })
 
 test('the geocoder answers from the stand-in in Arabic, forward and reverse', async ({ page }) => {
