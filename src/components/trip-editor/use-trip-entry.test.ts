@@ -50,7 +50,7 @@ async function enter(path: string) {
     ],
   })
   await router.push(path)
-  const host = { bigeditor: ref({ show: vi.fn(), done: vi.fn(), hide: vi.fn() }), minimizeDays: vi.fn(), reOrderCurrencies: vi.fn() }
+  const host = { bigeditor: ref({ show: vi.fn(), done: vi.fn(), hide: vi.fn() }), minimizeDays: vi.fn(), reOrderCurrencies: vi.fn(), whenSaveEnds: () => Promise.resolve() }
   const state = createEditorState()
   const result = mountComposable(() => useTripEntry(state, host), [router])
   return { router, state, host, entry: result, route: () => router.currentRoute.value }

@@ -27,6 +27,8 @@ export interface TripEntryHost {
   minimizeDays(): void
   /** Puts the currencies of a trip's countries first. */
   reOrderCurrencies(): void
+  /** Resolves once no save of the editor is on its way. */
+  whenSaveEnds(): Promise<void>
 }
 
 export function useTripEntry(state: EditorState, host: TripEntryHost) {
@@ -59,7 +61,8 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
     // The visit lowers it too when it ends first.
     const hold = visit.holdBusy()
     // Ownership needs the signed-in id, which a reload knows only once the first state is.
-    void whenFirstSignInState().then(() => {
+    // A save on its way goes first: the trip it sends is the one to load, not the one before.
+    void Promise.all([whenFirstSignInState(), host.whenSaveEnds()]).then(() => {
       if (!visit.isCurrent()) return
       const trip = new Trip({ id })
       trip.load((error) => {
