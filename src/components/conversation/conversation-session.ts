@@ -21,6 +21,11 @@ import type { ToastKind } from '../ui/toasts'
 export interface ConversationDeps {
   /** The signed-in account, read afresh at every use; null when signed out. */
   signedUser: () => { uid: string } | null
+  /**
+   * Resolves once the sign-in service has told who is signed in (started if it had not):
+   * false when it does not answer in time.
+   */
+  signInKnown: () => Promise<boolean>
   /** The shared profile, for the owner test. */
   mainUser: { id: string | null }
   /** The signed-in person's stored profile, loaded when it is not yet; null when it cannot be had. */
@@ -136,6 +141,10 @@ export function createConversationSession(deps: ConversationDeps) {
   }
 
   async function onSendTap(): Promise<void> {
+    const tapped = visit
+    // Right after a start a signed-in person is not yet known as one.
+    if (!(await deps.signInKnown())) return deps.toast('error', 'ERROR')
+    if (!tapped.isCurrent()) return
     if (!deps.signedUser()) return deps.toast('warning', 'PLEASE_SIGN_IN')
     if (state.saving || deleting || !canSend()) return
     const text = state.compose.text
