@@ -179,6 +179,18 @@ describe('requests', () => {
     expect([updated.args[0], created.args[0]]).toEqual([error, error])
   })
 
+  it('sends the record as it was when the operation was called, not as it is once the token has come', async () => {
+    let giveToken = () => {}
+    const tokenCame = new Promise<void>((resolve) => (giveToken = resolve))
+    setIdTokenSource({ restored: Promise.resolve(), token: async () => (await tokenCame, { token: 'token-of-ann', uid: 'ann' }) })
+    const trip = new Trip({ id: 'T', likes: ['ann'] })
+    const updated = callbackOf((done: Completion) => trip.update(done))
+    trip.likes = []
+    giveToken()
+    await updated
+    expect((backend.seen[0]!.body as { likes: string[] }).likes).toEqual(['ann'])
+  })
+
   it('tells of a refused token, and only of a token that was sent', async () => {
     const refused = vi.fn()
     const stop = onTokenRefused(refused)

@@ -64,10 +64,12 @@ function refusesToken(answer: HttpAnswer): boolean {
 /** The answer, or null when the request was not sent: its account is not the one signed in. */
 async function send(request: RestRequest): Promise<HttpAnswer | null> {
   const headers: Record<string, string> = { ...request.headers }
+  // The record as it is now: a change made while the token is fetched belongs to a later request.
+  const body: unknown = request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body))
   const token = request.asAccount === undefined ? await currentIdToken() : await idTokenOf(request.asAccount)
   if (token) headers.Authorization = `Bearer ${token}`
   else if (request.asAccount !== undefined) return null
-  const answer = await sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body: request.body, headers })
+  const answer = await sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body, headers })
   if (token && refusesToken(answer)) for (const listener of tokenRefusedListeners) listener()
   return answer
 }
