@@ -148,6 +148,27 @@ describe('before the sign-in service has told', () => {
     expect(updates().map((request) => request.headers.Authorization)).toEqual(['Bearer token-of-reader'])
   })
 
+  it('a like goes on in the visit that the account it tells of started, once that has loaded the trip again', async () => {
+    const { social, selectedTrip, visits } = onLoadedTrip()
+    signedIn(null)
+    let tell: (account: KnownAccount) => void = () => {}
+    known = () => new Promise((resolve) => (tell = resolve))
+    const liking = social.onLikeClick()
+    await flushPromises()
+    // The service tells of a saved sign-in: that account's arrival starts a new visit.
+    signedIn(reader)
+    const again = visits.start()
+    selectedTrip.value = new Trip(storedTrip)
+    tell({ known: true, account: { uid: 'reader' } })
+    await flushPromises()
+    expect(updates()).toEqual([])
+    again.markLoaded()
+    await liking
+    await flushPromises()
+    expect(selectedTrip.value.likes).toEqual(['reader'])
+    expect(updates()).toHaveLength(1)
+  })
+
   it('a like or a comment while the service does not answer fails with the save error, sending nothing', async () => {
     const { social } = onLoadedTrip()
     known = async () => ({ known: false })

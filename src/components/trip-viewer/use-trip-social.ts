@@ -9,7 +9,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { deviceBridge, type ShareTarget } from '@/platform/device'
 import { ownerSnapshot } from '@/types/main-user'
 import { Comment, type Trip } from '@/types/records'
-import type { Visit } from '../screen-kit/screen-visit'
+import { visitAfterWait, type Visit } from '../screen-kit/screen-visit'
 import { holdBusy } from '../screen-kit/busy'
 import { knownAccount } from '../screen-kit/known-account'
 import { accountChanges, signedInUid } from '../screen-kit/sign-in-state'
@@ -101,16 +101,26 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     return known.known && known.account !== null
   }
 
-  async function onLikeClick(): Promise<void> {
+  /**
+   * The visit a tap on the loaded trip acts in, once the sign-in service has told who is
+   * signed in; null when it does not act (the person was told why where there is a why).
+   */
+  async function visitForTap(): Promise<Visit | null> {
     const tapped = visit()
-    if (!(await isSignedInForAction()) || !tapped.isCurrent() || !tapped.isLoaded()) return
+    const tripId = selectedTrip.value.id
+    const wasLoaded = tapped.isLoaded()
+    if (!(await isSignedInForAction()) || !wasLoaded) return null
+    return visitAfterWait(tapped, visit, () => selectedTrip.value.id === tripId)
+  }
+
+  async function onLikeClick(): Promise<void> {
+    if (!(await visitForTap())) return
     const trip = selectedTrip.value
     likeSaverOf(trip)?.tap(trip as LikeRecord)
   }
 
   async function onCommentClick(): Promise<void> {
-    const tapped = visit()
-    if (!(await isSignedInForAction()) || !tapped.isCurrent() || !tapped.isLoaded()) return
+    if (!(await visitForTap())) return
     selectedComment.value = new Comment()
     commentTripId = selectedTrip.value.id
     isCommentorShown.value = true

@@ -88,11 +88,12 @@ export function bodiesOf(page: Page, method: string, part: string): Record<strin
   return bodies
 }
 
-/** Loads the page again where it is, as a person reloading it would. */
+/** Loads the page again where it is, as a person reloading it would, and in English as `openAs` opens it. */
 export async function reload(page: Page): Promise<void> {
   const address = page.url().replace(/^https?:\/\/[^/]+/, '')
   await page.reload()
   await openApp(page, address)
+  await setLanguage(page, 'EN')
 }
 
 /**
@@ -104,14 +105,14 @@ export function stallSignInService(page: Page) {
 }
 
 /**
- * Reloads as a device signed in before the app kept its mark of a saved sign-in: the sign-in
- * is saved, the mark is not, and the sign-in service's code is held back until `release()`,
- * so whatever is asked meanwhile is asked before the service has told who is signed in.
+ * Makes the page one of a device signed in before the app kept its mark of a saved
+ * sign-in: the sign-in stays saved, the mark goes, and from the next load on the sign-in
+ * service's code is held back until `release()`, so whatever is asked meanwhile is asked
+ * before the service has told who is signed in. `asked` resolves once the page asks for it.
  */
-export async function reloadWithoutSignInMark(page: Page): Promise<{ asked: Promise<unknown>; release(): Promise<void> }> {
+export async function forgetSignInMark(page: Page): Promise<{ asked: Promise<unknown>; release(): Promise<void> }> {
   await page.evaluate(() => localStorage.removeItem('signedIn'))
   const code = await holdRequests(page, '**/src/platform/auth-service.ts*')
-  await reload(page)
   return { asked: code.started, release: code.release }
 }
 

@@ -19,8 +19,8 @@ import {
   newWorld,
   openAs,
   pickProfileCover,
+  forgetSignInMark,
   reload,
-  reloadWithoutSignInMark,
   spinner,
   stallSignInService,
   switchInOtherTab,
@@ -457,12 +457,13 @@ const columns: Record<string, Column> = {
   'a sign-in saved before the app kept its mark, acted on before the sign-in service has told': async (row, page, world, tag) => {
     await openAs(page, world.a, row.route(world))
     await row.ready(page, world)
-    const late = await reloadWithoutSignInMark(page)
+    const late = await forgetSignInMark(page)
     const acting = (async () => {
+      await reload(page)
       await row.ready(page, world)
       await row.act(page, world, tag)
     })()
-    // The service's code is let go once a tap has been made, or once something asked for it.
+    // The service's code is let go once the tap has been made, or once a screen needs it.
     await Promise.race([acting, late.asked])
     await late.release()
     await acting
@@ -486,8 +487,10 @@ const columns: Record<string, Column> = {
 
 // Cells with nothing to show: the editor holds every navigation while its save runs, the
 // chat list and the profile viewer send no save of their own; another account cannot edit
-// the own trip at all (its editor sends them to the viewer, trip-editor/visits.spec).
+// the own trip at all (its editor sends them to the viewer, trip-editor/visits.spec); the
+// owner's delete button shows only once the sign-in service has told who that is.
 const without = new Set([
+  'conversation, deleting the own one × a sign-in saved before the app kept its mark, acted on before the sign-in service has told',
   'trip editor, saving a new trip × re-entering the screen while its save is on its way',
   'trip editor, updating the own trip × re-entering the screen while its save is on its way',
   'trip editor, updating the own trip × the same tab signs out and in as another account, the screen kept alive',
