@@ -232,7 +232,13 @@ export async function deleteCurrentUser(): Promise<void> {
 
 // Refusals of a token refresh that mean the sign-in is over: the account was deleted or
 // disabled, or its sign-in was revoked (a new password set elsewhere).
-const ENDED_SIGN_IN = new Set(['auth/user-token-expired', 'auth/user-disabled', 'auth/user-not-found', 'auth/invalid-user-token'])
+const ENDED_SIGN_IN = new Set([
+  'auth/user-token-expired',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+  'auth/invalid-refresh-token',
+])
 
 /**
  * Asks the service for a new token of the signed-in user: 'ended' when it refuses the
