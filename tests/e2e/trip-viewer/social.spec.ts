@@ -191,13 +191,19 @@ test.describe('comments', () => {
     await expect.poll(async () => (await storedRecord('trip', id)).comments).toEqual([])
   })
 
-  test('a failed save reopens the box with the text', async ({ page }) => {
-    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Failing comment' }))
+  /** A new trip of the author's, open in English for the reader, with `text` typed in its comment box; answers its id. */
+  async function typedOnNewTrip(page: Page, title: string, text: string): Promise<string> {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title }))
     await openSignedIn(page, reader)
     await setLanguage(page, 'EN')
-    await showTrip(page, id, 'Failing comment')
+    await showTrip(page, id, title)
     await viewer(page).locator('[data-test="comment-button"]').click()
-    await page.locator('[data-test="comment-field"]').fill('Try again')
+    await page.locator('[data-test="comment-field"]').fill(text)
+    return id
+  }
+
+  test('a failed save reopens the box with the text', async ({ page }) => {
+    await typedOnNewTrip(page, 'Failing comment', 'Try again')
     await setFault({ mode: 'status', status: 500, match: '/trip/update', method: 'PUT' })
     await page.locator('[data-test="place-comment"]').click()
     await expect(toast(page)).toContainText('An error occurred while saving')
@@ -207,12 +213,7 @@ test.describe('comments', () => {
   })
 
   test('a stored comment whose reload fails is told as stored and stays on view; so is its deletion', async ({ page }) => {
-    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Reload fails' }))
-    await openSignedIn(page, reader)
-    await setLanguage(page, 'EN')
-    await showTrip(page, id, 'Reload fails')
-    await viewer(page).locator('[data-test="comment-button"]').click()
-    await page.locator('[data-test="comment-field"]').fill('Stored once')
+    const id = await typedOnNewTrip(page, 'Reload fails', 'Stored once')
     const reloadFails = { mode: 'status', status: 500, match: `/trip/${id}`, method: 'GET', times: 1 }
     await setFault(reloadFails)
     await page.locator('[data-test="place-comment"]').click()
