@@ -7,7 +7,7 @@ import { builtProject } from '../helpers/project'
 
 // A small hosted client: one user slot and the state listeners.
 const client = vi.hoisted(() => ({
-  currentUser: null as null | { uid: string; email: string; getIdToken: () => Promise<string> },
+  currentUser: null as null | { uid: string; email: string; getIdToken: (refresh?: boolean) => Promise<string> },
   listeners: [] as ((user: unknown) => void)[],
   app: { name: 'app' },
   // The restore of a saved sign-in; tests settle it when they want.
@@ -135,6 +135,23 @@ describe('the sign-in service', () => {
 
     client.currentUser = null
     expect(await idToken.currentIdToken()).toBeNull()
+  })
+
+  it.each([
+    ['a new token is given', null, 'valid'],
+    ['the account was deleted', 'auth/user-token-expired', 'ended'],
+    ['the account was disabled', 'auth/user-disabled', 'ended'],
+    ['the refresh token is refused', 'auth/invalid-refresh-token', 'ended'],
+    ['the service cannot be reached', 'auth/network-request-failed', 'unknown'],
+  ])('checks a sign-in by asking for a new token: %s', async (_case, refusal, check) => {
+    const { service } = await freshService()
+    service.startAuthService({ config, emulatorUrl: null })
+    const getIdToken = vi.fn(async () => (refusal ? Promise.reject(Object.assign(new Error('x'), { code: refusal })) : 'fresh'))
+    client.currentUser = { uid: 'u1', email: 'a@x.co', getIdToken }
+    expect(await service.checkSignIn()).toBe(check)
+    expect(getIdToken).toHaveBeenCalledWith(true)
+    client.currentUser = null
+    expect(await service.checkSignIn()).toBe('ended')
   })
 
   it('hands the current ID token to requests, and none when signed out', async () => {

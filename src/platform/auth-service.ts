@@ -31,7 +31,7 @@ import {
 import type { FirebaseApp } from 'firebase/app'
 import { firebaseApp } from './firebase-app'
 import type { BackendConfig } from '../helpers/backend-config'
-import { setIdTokenSource } from './id-token'
+import { setIdTokenSource, type IdTokenSource } from './id-token'
 
 export interface AuthServiceOptions {
   config: BackendConfig
@@ -91,14 +91,15 @@ function clientOf(app: FirebaseApp): Auth {
   }
 }
 
-/**
- * The token of the signed-in user, once a sign-in saved on the device has been restored;
- * null when nobody is signed in.
- */
-async function signedInIdToken(): Promise<string | null> {
-  const client = await started
-  await client.authStateReady()
-  return client.currentUser ? client.currentUser.getIdToken() : null
+/** Where requests find the token: the signed-in user's, once a saved sign-in has been restored. */
+function idTokenSourceOf(client: Auth): IdTokenSource {
+  return {
+    restored: client.authStateReady(),
+    async token() {
+      const user = client.currentUser
+      return user ? { token: await user.getIdToken(), uid: user.uid } : null
+    },
+  }
 }
 
 /** Starts the service once; later calls hand back the same client. */
@@ -106,7 +107,7 @@ export function startAuthService(options: AuthServiceOptions): Auth {
   if (auth) return auth
   const client = clientOf(firebaseApp(options.config))
   if (options.emulatorUrl) connectAuthEmulator(client, options.emulatorUrl, { disableWarnings: true })
-  setIdTokenSource(signedInIdToken)
+  setIdTokenSource(idTokenSourceOf(client))
   auth = client
   announceStart(client)
   return client
@@ -226,6 +227,31 @@ export async function deleteCurrentUser(): Promise<void> {
     await deleteUser(user)
   } catch (error) {
     throw failure(error)
+  }
+}
+
+// Refusals of a token refresh that mean the sign-in is over: the account was deleted or
+// disabled, or its sign-in was revoked (a new password set elsewhere).
+const ENDED_SIGN_IN = new Set([
+  'auth/user-token-expired',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+  'auth/invalid-refresh-token',
+])
+
+/**
+ * Asks the service for a new token of the signed-in user: 'ended' when it refuses the
+ * sign-in itself (the client then signs out by itself), 'unknown' when it cannot be asked.
+ */
+export async function checkSignIn(): Promise<'valid' | 'ended' | 'unknown'> {
+  const user = (await started).currentUser
+  if (!user) return 'ended'
+  try {
+    await user.getIdToken(true)
+    return 'valid'
+  } catch (error) {
+    return ENDED_SIGN_IN.has(failure(error).code) ? 'ended' : 'unknown'
   }
 }
 

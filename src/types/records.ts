@@ -14,6 +14,8 @@ import {
   updateRecord,
   type Completion,
   type ResultCallback,
+  type CreateOptions,
+  type WriteOptions,
 } from './rest-client'
 import { shortenTripLink } from './short-link'
 
@@ -178,8 +180,8 @@ export class Profile {
   load(done: Completion): void {
     loadRecord('profile', this, done)
   }
-  update(done: Completion): void {
-    updateRecord('profile', this, done)
+  update(done: Completion, options?: WriteOptions): void {
+    updateRecord('profile', this, done, options)
   }
   remove(done: Completion): void {
     removeRecord('profile', this, done)
@@ -267,14 +269,14 @@ export class Trip {
   constructor(init?: RecordInit<Trip>) {
     assignMembers(this, init)
   }
-  create(done: Completion, idempotencyKey?: string): void {
-    createRecord('trip', this, done, idempotencyKey)
+  create(done: Completion, options?: CreateOptions): void {
+    createRecord('trip', this, done, options)
   }
   load(done: Completion): void {
     loadRecord('trip', this, done, repairLoadedTrip)
   }
-  update(done: Completion): void {
-    updateRecord('trip', this, done)
+  update(done: Completion, options?: WriteOptions): void {
+    updateRecord('trip', this, done, options)
   }
   remove(done: Completion): void {
     removeRecord('trip', this, done)

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callbackOf, installFakeFetch, type ScriptedAnswer } from '../../tests/fake-fetch'
 import { setIdTokenSource } from '../platform/id-token'
 import { Conversation, Cost, Profile, Trip } from './records'
 import { Network } from './network'
-import { loadRecord, type Completion, type RestError } from './rest-client'
+import { loadRecord, onTokenRefused, type Completion, type RestError } from './rest-client'
 import { Settings } from './settings'
 
 const base = Settings.baseUrl
@@ -13,6 +13,11 @@ beforeEach(() => {
   backend = installFakeFetch()
 })
 afterEach(() => setIdTokenSource(null))
+
+/** The sign-in the requests find: `uid`'s, or none. */
+function signedInAs(uid: string | null): void {
+  setIdTokenSource({ restored: Promise.resolve(), token: async () => (uid === null ? null : { token: `token-of-${uid}`, uid }) })
+}
 
 type Operation = 'create' | 'load' | 'update' | 'remove'
 const records = {
@@ -153,15 +158,54 @@ describe('requests', () => {
 
   it('carries the ID token only while someone is signed in', async () => {
     await run(new Trip({ id: 'T' }), 'load')
-    setIdTokenSource(async () => 'token-of-ann')
+    signedInAs('ann')
     await run(new Trip({ id: 'T' }), 'update')
-    setIdTokenSource(async () => null)
+    signedInAs(null)
     await run(new Trip({ id: 'T' }), 'remove')
     expect(backend.seen.map((request) => request.headers.Authorization)).toEqual([undefined, 'Bearer token-of-ann', undefined])
   })
 
+  it.each([
+    { name: 'goes with the sign-in of the account it is made for', signedIn: 'ann', sent: ['Bearer token-of-ann', 'Bearer token-of-ann'], error: undefined },
+    { name: 'is not sent once another account is signed in', signedIn: 'bob', sent: [], error: 'SERVER_ERR' },
+    { name: 'is not sent once nobody is signed in', signedIn: null, sent: [], error: 'SERVER_ERR' },
+  ])('a write made for one account $name', async ({ signedIn, sent, error }) => {
+    signedInAs(signedIn)
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T' } } }))
+    const trip = new Trip({ id: 'T', title: 'as typed' })
+    const updated = await callbackOf((done: Completion) => trip.update(done, { asAccount: 'ann' }))
+    const created = await callbackOf((done: Completion) => new Trip().create(done, { asAccount: 'ann' }))
+    expect(backend.seen.map((request) => request.headers.Authorization)).toEqual(sent)
+    expect([updated.args[0], created.args[0]]).toEqual([error, error])
+  })
+
+  it('sends the record as it was when the operation was called, not as it is once the token has come', async () => {
+    let giveToken = () => {}
+    const tokenCame = new Promise<void>((resolve) => (giveToken = resolve))
+    setIdTokenSource({ restored: Promise.resolve(), token: async () => (await tokenCame, { token: 'token-of-ann', uid: 'ann' }) })
+    const trip = new Trip({ id: 'T', likes: ['ann'] })
+    const updated = callbackOf((done: Completion) => trip.update(done))
+    trip.likes = []
+    giveToken()
+    await updated
+    expect((backend.seen[0]!.body as { likes: string[] }).likes).toEqual(['ann'])
+  })
+
+  it('tells of a refused token, and only of a token that was sent', async () => {
+    const refused = vi.fn()
+    const stop = onTokenRefused(refused)
+    backend.answerWith(() => ({ status: 401, json: { err: 'UNAUTHENTICATED' } }))
+    await run(new Trip({ id: 'T' }), 'load')
+    signedInAs('ann')
+    await run(new Trip({ id: 'T' }), 'update')
+    backend.answerWith(() => ({ status: 403, json: { err: 'FORBIDDEN' } }))
+    await run(new Trip({ id: 'T' }), 'update')
+    stop()
+    expect(refused).toHaveBeenCalledOnce()
+  })
+
   it('sends the key of a create when given one', async () => {
-    await callbackOf((done: Completion) => new Trip().create(done, 'create-key-1'))
+    await callbackOf((done: Completion) => new Trip().create(done, { idempotencyKey: 'create-key-1' }))
     await run(new Trip(), 'create')
     expect(backend.seen.map((request) => request.headers['Idempotency-Key'])).toEqual(['create-key-1', undefined])
   })

@@ -1,8 +1,11 @@
 // The REST operations of the records. Every operation returns at once and calls its
 // callback exactly once, later: on success after the answer has been applied to the
-// record, on failure with the record left exactly as it was.
+// record, on failure with the record left exactly as it was. A write made for one person
+// (`asAccount`) goes with that account's sign-in only: once another account, or none, is
+// signed in it is not sent and fails. A refusal of the sign-in's token is told to whoever
+// follows the account (`onTokenRefused`).
 import { sendRequest, type HttpAnswer, type HttpMethod } from '../platform/http'
-import { currentIdToken } from '../platform/id-token'
+import { currentIdToken, idTokenOf } from '../platform/id-token'
 import { assignMembers } from './record-base'
 import { isRecord } from './loose-record'
 import { Settings } from './settings'
@@ -33,20 +36,43 @@ function baseAddress(): string {
   return Settings.baseUrl.replace(/\/+$/, '')
 }
 
-interface RestRequest {
+/** How a write is sent. */
+export interface WriteOptions {
+  /** The account the write is made for: it goes with that account's sign-in or not at all. */
+  asAccount?: string
+}
+
+interface RestRequest extends WriteOptions {
   method: HttpMethod
   path: string
   body?: unknown
   headers?: Record<string, string>
 }
 
-async function send(request: RestRequest): Promise<HttpAnswer> {
-  const headers: Record<string, string> = { ...request.headers }
-  const token = await currentIdToken()
-  if (token) headers.Authorization = `Bearer ${token}`
-  return sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body: request.body, headers })
+const tokenRefusedListeners = new Set<() => void>()
+
+/** Follows the backend's refusals of the sign-in's token; answers the function that stops following. */
+export function onTokenRefused(listener: () => void): () => void {
+  tokenRefusedListeners.add(listener)
+  return () => tokenRefusedListeners.delete(listener)
 }
 
+function refusesToken(answer: HttpAnswer): boolean {
+  return answer.status === 401 && isRecord(answer.body) && answer.body.err === 'UNAUTHENTICATED'
+}
+
+/** The answer, or null when the request was not sent: its account is not the one signed in. */
+async function send(request: RestRequest): Promise<HttpAnswer | null> {
+  const headers: Record<string, string> = { ...request.headers }
+  // The record as it is now: a change made while the token is fetched belongs to a later request.
+  const body: unknown = request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body))
+  const token = request.asAccount === undefined ? await currentIdToken() : await idTokenOf(request.asAccount)
+  if (token) headers.Authorization = `Bearer ${token}`
+  else if (request.asAccount !== undefined) return null
+  const answer = await sendRequest({ method: request.method, url: `${baseAddress()}${request.path}`, body, headers })
+  if (token && refusesToken(answer)) for (const listener of tokenRefusedListeners) listener()
+  return answer
+}
 
 /**
  * The outcome of an answer, in this order: success on status 200 read without error;
@@ -82,13 +108,14 @@ async function run<T>(
   passOn: readonly RestError[],
   accept: (data: unknown) => Outcome<T>,
 ): Promise<Outcome<T>> {
-  let answer: HttpAnswer
+  let answer: HttpAnswer | null
   try {
     answer = await send(request)
   } catch {
     // The record could not be written as JSON (a cycle, a BigInt): nothing was sent.
     return invalidData
   }
+  if (answer === null) return invalidData
   const outcome = outcomeOf(answer, passOn)
   return outcome.ok ? accept(outcome.value) : outcome
 }
@@ -120,13 +147,18 @@ const UPDATE_PASSES_ON: Record<RecordKind, readonly RestError[]> = {
   conversation: [],
 }
 
-/**
- * `idempotencyKey`, sent with every attempt to create the same record, lets the backend
- * answer an attempt whose earlier answer was lost with the record it stored then.
- */
-export function createRecord(kind: RecordKind, record: RestRecord, done: Completion, idempotencyKey?: string): void {
+export interface CreateOptions extends WriteOptions {
+  /**
+   * Sent with every attempt to create the same record, it lets the backend answer an
+   * attempt whose earlier answer was lost with the record it stored then.
+   */
+  idempotencyKey?: string
+}
+
+export function createRecord(kind: RecordKind, record: RestRecord, done: Completion, options: CreateOptions = {}): void {
+  const { idempotencyKey, asAccount } = options
   const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey }
-  const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record, headers }, [], (data) => {
+  const outcome = run({ method: 'POST', path: `/${kind}/create`, body: record, headers, asAccount }, [], (data) => {
     // A profile's id is already the account id; the others take the id the backend gave.
     if (kind === 'profile') return { ok: true, value: data }
     if (!isRecord(data) || !isUsableId(data.id)) return invalidData
@@ -159,9 +191,10 @@ export function loadRecord(kind: RecordKind, record: RestRecord, done: Completio
   complete(outcome, done)
 }
 
-export function updateRecord(kind: RecordKind, record: RestRecord, done: Completion): void {
+export function updateRecord(kind: RecordKind, record: RestRecord, done: Completion, options: WriteOptions = {}): void {
   if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
-  const outcome = run({ method: 'PUT', path: `/${kind}/update`, body: record }, UPDATE_PASSES_ON[kind], (data) => {
+  const request: RestRequest = { method: 'PUT', path: `/${kind}/update`, body: record, asAccount: options.asAccount }
+  const outcome = run(request, UPDATE_PASSES_ON[kind], (data) => {
     // The revision the record's copy now holds: the next update sends it back.
     if (isRecord(data) && data.revision !== undefined) assignMembers(record, { revision: data.revision })
     return { ok: true, value: data }

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAccountSource, type AccountSourceDeps } from './account-source'
+import { createAccountSource, type AccountSourceDeps, type SignInCheck } from './account-source'
 import { accountChanges, signedInUid, whenFirstSignInState } from '../screen-kit/sign-in-state'
 
-function fixture(loadError?: (uid: string) => string | undefined, create = createAccountSource) {
+interface Marks {
+  /** The app's mark of a saved sign-in when the page loaded, and now (set by another tab meanwhile). */
+  atStart?: boolean
+  now?: boolean
+}
+
+function fixture(loadError?: (uid: string) => string | undefined, create = createAccountSource, marks: Marks = {}, check: SignInCheck = 'ended') {
   const user = { id: null as string | null, name: 'default' }
   const events: string[] = []
+  let marked = marks.now ?? marks.atStart ?? false
   const deps: AccountSourceDeps = {
     mainUser: user,
     resetMainUser: () => {
@@ -21,7 +28,14 @@ function fixture(loadError?: (uid: string) => string | undefined, create = creat
     },
     signOut: () => events.push('signOut'),
     showMissingProfile: () => events.push('toast'),
-    rememberSignIn: (saved) => events.push(saved ? 'mark' : 'no mark'),
+    rememberSignIn: (saved) => {
+      marked = saved
+      events.push(saved ? 'mark' : 'no mark')
+    },
+    hasSavedSignIn: () => marked,
+    savedAtStart: marks.atStart ?? false,
+    checkSignIn: async () => (events.push('check'), check),
+    showSignInEnded: () => events.push('ended toast'),
   }
   return { source: create(deps), user, events }
 }
@@ -52,6 +66,45 @@ describe('the account source', () => {
     expect(events).toEqual(expected)
     expect(user.id).toBe(finalId)
     expect(signedInUid()).toBe(finalId)
+  })
+
+  it.each([
+    ['marked when the page loaded', { atStart: true }, ['mark', 'reset', 'load A', 'toast', 'signOut', 'reset'], null],
+    ['saved before the app kept its mark, and found by a later start', { atStart: false, now: false }, ['mark', 'reset', 'load A', 'toast', 'signOut', 'reset'], null],
+    // Another tab signed up and marked it just before this tab's service started.
+    ['marked by another tab after the page loaded', { atStart: false, now: true }, ['mark', 'reset', 'load A'], 'A'],
+  ])('a first state whose profile is missing, %s', async (_case, marks: Marks, expected, finalId) => {
+    const { source, user, events } = fixture(() => 'INEXISTANT_USER', createAccountSource, marks)
+    source.onAccount({ uid: 'A' })
+    await settle()
+    expect(events).toEqual(expected)
+    expect(user.id).toBe(finalId)
+  })
+
+  it.each<[string, SignInCheck, string[], string | null]>([
+    ['ended: told, signed out and reset', 'ended', ['check', 'ended toast', 'signOut', 'reset'], null],
+    ['still valid: nothing changes', 'valid', ['check'], 'A'],
+    ['not answered: nothing changes', 'unknown', ['check'], 'A'],
+  ])('a refused token checks the sign-in, which is %s', async (_case, check, expected, finalId) => {
+    const { source, user, events } = fixture(undefined, createAccountSource, {}, check)
+    source.onAccount({ uid: 'A' })
+    await settle()
+    events.length = 0
+    // Several refusals at once ask once.
+    source.onTokenRefused()
+    source.onTokenRefused()
+    await settle()
+    expect(events).toEqual(expected)
+    expect(user.id).toBe(finalId)
+    expect(signedInUid()).toBe(finalId)
+  })
+
+  it('asks nothing of a refused token while signed out', async () => {
+    const { source, events } = fixture()
+    source.onAccount(null)
+    source.onTokenRefused()
+    await settle()
+    expect(events).toEqual(['no mark'])
   })
 
   it('leaves the profile to the screen that adopted the account already', async () => {
@@ -88,6 +141,19 @@ describe('the account source', () => {
       else source.onAccount(next)
     }
     expect(state.accountChanges()).toBe(expected)
+  })
+
+  it('goes on signed out when the restore comes late, and takes the restored account as a change', async () => {
+    vi.resetModules()
+    const { createAccountSource: create } = await import('./account-source')
+    const state = await import('../screen-kit/sign-in-state')
+    const { source } = fixture(undefined, create, { atStart: true })
+    source.restoreLate()
+    await expect(state.whenFirstSignInState()).resolves.toBeNull()
+    expect(state.hasServiceReported()).toBe(false)
+    source.onAccount({ uid: 'A' })
+    expect(state.accountChanges()).toBe(1)
+    expect(state.hasServiceReported()).toBe(true)
   })
 
   it('settles the first state without the service when nothing is saved', async () => {

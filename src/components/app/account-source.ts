@@ -5,7 +5,16 @@
 // screens and the desktop header read the account from here (sign-in-state).
 import { adoptAccount } from '@/types/main-user'
 import { RestError } from '@/types/rest-client'
-import { setSignedInAccount, settleFirstSignInState, type SignedInAccount } from '../screen-kit/sign-in-state'
+import {
+  setSignedInAccount,
+  settleFirstSignInState,
+  settleServiceReport,
+  signedInUid,
+  type SignedInAccount,
+} from '../screen-kit/sign-in-state'
+
+/** What a check of the sign-in with the service found: still good, ended, or no answer. */
+export type SignInCheck = 'valid' | 'ended' | 'unknown'
 
 export interface AccountSourceDeps {
   mainUser: { id: string | null }
@@ -18,6 +27,14 @@ export interface AccountSourceDeps {
   showMissingProfile: () => void
   /** Keeps the app's mark of a sign-in saved on this device. */
   rememberSignIn: (saved: boolean) => void
+  /** Whether the mark is set now. */
+  hasSavedSignIn: () => boolean
+  /** Whether the mark was set when this page loaded. */
+  savedAtStart: boolean
+  /** Asks the service whether the signed-in account's sign-in still holds. */
+  checkSignIn: () => Promise<SignInCheck>
+  /** The toast that tells the person their sign-in has ended. */
+  showSignInEnded: () => void
 }
 
 export interface AccountSource {
@@ -25,25 +42,43 @@ export interface AccountSource {
   nothingSaved: () => void
   /** A state the sign-in service reports; its first one is the state it restored at its start. */
   onAccount: (account: SignedInAccount | null) => void
+  /** The service did not restore in time: the app goes on signed out until it does. */
+  restoreLate: () => void
+  /** The backend refused the sign-in's token: the sign-in is checked, and dropped once it has ended. */
+  onTokenRefused: () => void
 }
 
 export function createAccountSource(deps: AccountSourceDeps): AccountSource {
   let serviceHasReported = false
+  let checking = false
 
   function signedOut(): void {
     if (deps.mainUser.id !== null) deps.resetMainUser()
     setSignedInAccount(null)
   }
 
+  /**
+   * Whether the service's first state is a sign-in saved before this page loaded: the mark
+   * says so, or no mark has been set since (a sign-in older than the mark). A mark that
+   * appeared meanwhile was set by another tab signing in or up, whose account is new here.
+   */
+  function isRestoredAtStart(): boolean {
+    return !serviceHasReported && (deps.savedAtStart || !deps.hasSavedSignIn())
+  }
+
   return {
     nothingSaved: () => settleFirstSignInState(null),
+    restoreLate() {
+      if (!serviceHasReported) settleFirstSignInState(null)
+    },
     onAccount(account) {
-      const restored = !serviceHasReported
+      const restored = isRestoredAtStart()
       serviceHasReported = true
       deps.rememberSignIn(account !== null)
       if (!account) {
         signedOut()
         settleFirstSignInState(null)
+        settleServiceReport()
         return
       }
       const uid = account.uid
@@ -53,15 +88,31 @@ export function createAccountSource(deps: AccountSourceDeps): AccountSource {
       if (isNew) adoptAccount(deps.mainUser, uid, deps.resetMainUser)
       setSignedInAccount(account)
       settleFirstSignInState(account)
+      settleServiceReport()
       if (!isNew) return
       deps.loadMainUser((error) => {
-        // Only a sign-in restored at start-up is dropped for a missing profile: a sign-up
-        // elsewhere creates its profile only after the account exists.
+        // A sign-up elsewhere creates its profile only after the account exists.
         if (!restored || error !== RestError.InexistantUser || deps.mainUser.id !== uid) return
         deps.showMissingProfile()
         deps.signOut()
         signedOut()
       })
+    },
+    onTokenRefused() {
+      const uid = signedInUid()
+      if (uid === null || checking) return
+      checking = true
+      void deps
+        .checkSignIn()
+        .catch((): SignInCheck => 'unknown')
+        .then((check) => {
+          checking = false
+          // Signed out meanwhile by the service itself is still an ended sign-in to tell of.
+          if (check !== 'ended' || (signedInUid() !== null && signedInUid() !== uid)) return
+          deps.showSignInEnded()
+          deps.signOut()
+          signedOut()
+        })
     },
   }
 }

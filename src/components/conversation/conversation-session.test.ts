@@ -18,7 +18,7 @@ interface Call {
 const owner = aProfile({ id: 'owner', name: 'Owner' })
 const guest = aProfile({ id: 'guest', name: 'Guest' })
 
-function setup(signedIn: Profile | null = owner) {
+function setup(signedIn: Profile | null = owner, signInKnown: () => Promise<boolean> = async () => true) {
   const calls: Call[] = []
   for (const op of ['load', 'create', 'update', 'remove'] as const) {
     vi.spyOn(Conversation.prototype, op).mockImplementation(function (this: Conversation, done: Completion) {
@@ -39,6 +39,7 @@ function setup(signedIn: Profile | null = owner) {
   })
   const session = createConversationSession({
     signedUser: () => (signedIn ? { uid: signedIn.id! } : null),
+    signInKnown,
     mainUser,
     writer: async () => (signedIn ? mainUser : null),
     toast: (kind, key) => toasts.push(`${kind}:${key}`),
@@ -264,6 +265,26 @@ describe('sending', () => {
     expect(toasts).toEqual(expectedToasts)
     expect(events).toEqual(expectedEvents)
     expect(shownTexts()).toEqual([])
+  })
+
+  it('waits for the sign-in service to tell, and sends nothing when it does not answer', async () => {
+    let tell: (known: boolean) => void = () => {}
+    const { session, enter, calls, toasts, type } = setup(owner, () => new Promise((resolve) => (tell = resolve)))
+    enter({ country: 'SA', id: null })
+    type('hello')
+    const sending = session.onSendTap()
+    await Promise.resolve()
+    expect(calls).toEqual([])
+    tell(true)
+    await sending
+    expect(calls.map((call) => call.op)).toEqual(['create'])
+
+    const stalled = setup(owner, async () => false)
+    stalled.enter({ country: 'SA', id: null })
+    stalled.type('hello')
+    await stalled.session.onSendTap()
+    expect([stalled.calls, stalled.toasts]).toEqual([[], ['error:ERROR']])
+    expect(toasts).toEqual([])
   })
 
   it.each(['', '   ', '\n\t'])('sends nothing for the blank text %j, and says why', async (text) => {

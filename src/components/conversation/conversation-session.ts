@@ -15,13 +15,18 @@ import { isSameAccount } from '@/types/ownership'
 import { listOf } from '@/types/loose-record'
 import { ALL_COUNTRIES_CODE } from '@/types/pictures'
 import { ticketSeries } from '../screen-kit/latest'
-import { endedVisit, type Visit } from '../screen-kit/screen-visit'
+import { endedVisit, visitAfterWait, type Visit } from '../screen-kit/screen-visit'
 import type { ToastKind } from '../ui/toasts'
 import { isWritableEntry, type ConversationEntry } from './conversation-entry'
 
 export interface ConversationDeps {
   /** The signed-in account, read afresh at every use; null when signed out. */
   signedUser: () => { uid: string } | null
+  /**
+   * Resolves once the sign-in service has told who is signed in (started if it had not):
+   * false when it does not answer in time.
+   */
+  signInKnown: () => Promise<boolean>
   /** The shared profile, for the owner test. */
   mainUser: { id: string | null }
   /** The signed-in person's stored profile, loaded when it is not yet; null when it cannot be had. */
@@ -92,6 +97,8 @@ export function createConversationSession(deps: ConversationDeps) {
     state.compose = new Message()
     state.loaded = entry.id === null
     if (entry.id === null) {
+      // A new conversation has nothing to load.
+      current.markLoaded()
       state.conversation = new Conversation({ country: new Location({ code: entry.country }) })
       if (!canSend()) deps.toList()
       return
@@ -127,7 +134,27 @@ export function createConversationSession(deps: ConversationDeps) {
     })
   }
 
+  /**
+   * Waits for the sign-in service to tell who is signed in, which right after a start it may
+   * not have yet; false when the tap does not go on. The account it tells of may start a
+   * visit of the same conversation, in which the tap goes on.
+   */
+  async function signInKnown(): Promise<boolean> {
+    const tapped = visit
+    const id = state.conversation.id
+    const wasLoaded = state.loaded
+    if (!(await deps.signInKnown())) {
+      deps.toast('error', 'ERROR')
+      return false
+    }
+    return wasLoaded && (await visitAfterWait(tapped, () => visit, () => state.conversation.id === id)) !== null
+  }
+
   async function onSendTap(): Promise<void> {
+    const typed = state.compose.text
+    if (!(await signInKnown())) return
+    // A visit the account started meanwhile has an empty compose bar of its own.
+    state.compose.text = typed
     if (!deps.signedUser()) return deps.toast('warning', 'PLEASE_SIGN_IN')
     if (state.saving || deleting || !canSend()) return
     const text = state.compose.text
@@ -182,6 +209,7 @@ export function createConversationSession(deps: ConversationDeps) {
   }
 
   async function onDeleteConversation(): Promise<void> {
+    if (!(await signInKnown())) return
     const ticket = visit
     const allowed = () =>
       ticket.isCurrent() && !deleting && !state.saving && state.loaded && state.conversation.id !== null && !!deps.signedUser() && isOwner()

@@ -76,7 +76,8 @@ describe('the explorer load step', () => {
     expect(list.trips).toEqual([item('fr')])
     expect(ports.showLoadError).not.toHaveBeenCalled()
     expect(holds[1].lower).toHaveBeenCalledTimes(1)
-    expect(holds[0].lower).not.toHaveBeenCalled()
+    // Taken down when superseded: the overlay stays while any hold is up.
+    expect(holds[0].lower).toHaveBeenCalledTimes(1)
   })
 
   it('lowers the overlay only when a load of its own raised it, and takes over one a superseded load raised', () => {

@@ -41,7 +41,11 @@ export function createTripLoads<T>(list: TripList<T>, ports: TripLoadPorts<T>): 
       list.isNothingFound = false
       const visit = ports.visit()
       const ticket = visit.request(requests)
-      if (raiseBusy) hold = visit.holdBusy()
+      if (raiseBusy) {
+        const raised = visit.holdBusy()
+        hold?.lower()
+        hold = raised
+      }
       ports.searchTrips(countryCode, (result) => {
         if (!ticket.isCurrent()) return
         hold?.lower()

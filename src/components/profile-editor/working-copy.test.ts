@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { aProfile } from '../../../tests/factories'
 import { Profile } from '@/types/records'
-import { copySavedProfile, workingCopyOf } from './working-copy'
+import { copySavedProfile, editedPaths, withEdits, workingCopyOf } from './working-copy'
 
 describe('the working copy', () => {
   it('shares no nested record with the profile, in either direction', () => {
@@ -40,5 +40,24 @@ describe('the working copy', () => {
   it('keeps dates as dates', () => {
     const profile = aProfile({ timestamp: new Date('2024-01-01T00:00:00Z') })
     expect(workingCopyOf(profile).timestamp).toEqual(new Date('2024-01-01T00:00:00Z'))
+  })
+})
+
+describe('the edits of a visit', () => {
+  it('are the changed fields, down to nested records, put over any stored profile', () => {
+    const filled = workingCopyOf(aProfile({ timestamp: new Date('2024-01-01T00:00:00Z') }))
+    const form = workingCopyOf(filled)
+    form.name = 'Edited'
+    form.photoUrl.src = 'https://stored.test/photo.jpg'
+    form.home.coords.lon = 39.1
+    const paths = editedPaths(filled, form)
+    expect(paths).toEqual([['name'], ['photoUrl', 'src'], ['home', 'coords', 'lon']])
+
+    // Stored meanwhile: another name and username, and no home record at all.
+    const stored = Object.assign(aProfile({ name: 'Other tab', username: 'other' }), { home: null })
+    const sent = withEdits(stored, form, paths)
+    expect(sent).toMatchObject({ name: 'Edited', username: 'other', photoUrl: { src: 'https://stored.test/photo.jpg' }, home: { coords: { lon: 39.1 } } })
+    expect(sent.home.coords.lat).toBeNull()
+    expect(editedPaths(filled, workingCopyOf(filled))).toEqual([])
   })
 })

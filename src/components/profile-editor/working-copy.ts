@@ -40,3 +40,40 @@ export function workingCopyOf(profile: Profile): Profile {
 export function copySavedProfile(saved: Profile, into: Profile): void {
   assignMembers(into, deepCopy({ ...saved }))
 }
+
+type Path = readonly string[]
+
+function isSameValue(one: unknown, other: unknown): boolean {
+  if (one instanceof Date || other instanceof Date) return one instanceof Date && other instanceof Date && one.getTime() === other.getTime()
+  return JSON.stringify(one) === JSON.stringify(other)
+}
+
+/**
+ * Where the working copy differs from the profile it was filled from: the path of each
+ * changed field, down to the last nested record (a list counts as one field).
+ */
+export function editedPaths(filled: unknown, now: unknown, at: Path = []): Path[] {
+  if (isPlainRecord(filled) && isPlainRecord(now) && !Array.isArray(filled) && !Array.isArray(now)) {
+    const names = new Set([...Object.keys(filled), ...Object.keys(now)])
+    return [...names].flatMap((name) => editedPaths(filled[name], now[name], [...at, name]))
+  }
+  return isSameValue(filled, now) ? [] : [at]
+}
+
+/** `stored` with the fields at `paths` taken from `edited`: the stored profile with only this visit's edits. */
+export function withEdits(stored: Profile, edited: Profile, paths: Path[]): Profile {
+  const result = workingCopyOf(stored)
+  for (const path of paths) {
+    if (path.length === 0) continue
+    let into = result as unknown as Record<string, unknown>
+    let from: unknown = edited
+    for (const name of path.slice(0, -1)) {
+      if (!isPlainRecord(into[name])) into[name] = {}
+      into = into[name] as Record<string, unknown>
+      from = isPlainRecord(from) ? from[name] : undefined
+    }
+    const last = path.at(-1)!
+    into[last] = deepCopy(isPlainRecord(from) ? from[last] : undefined)
+  }
+  return result
+}

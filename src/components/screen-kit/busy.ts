@@ -1,6 +1,7 @@
-// The application-wide busy event `showHideIndicator`: any screen raises it, the shell
-// shows or hides the busy overlay. The latest event decides; there is no nesting count.
-// A sender that counts on (an upload series) makes its progress with `createProgress()`.
+// The application-wide busy event `showHideIndicator`: the shell shows or hides the busy
+// overlay, and the latest event decides. Work raises it through a hold of its own
+// (`holdBusy`), which keeps the overlay up until that work takes it down. A sender that
+// counts on (an upload series) makes its progress with `createProgress()`.
 import { reactive } from 'vue'
 
 export interface Progress {
@@ -36,26 +37,50 @@ export function createProgress(total: number, current = 0): Progress {
 }
 
 export interface BusyHold {
-  /** Lowers the overlay only while this hold is the latest one raised anywhere in the app. */
+  /** Takes this hold down; the overlay stays while another hold is up. */
   lower(): void
 }
 
-let latestHold = 0
+export interface ProgressHold extends BusyHold {
+  /** Shows `progress` on the overlay while this hold is up (an upload series counting on). */
+  show(progress: Progress): void
+}
+
+interface Raised {
+  progress: Progress | null
+}
+
+// Every hold that is up, in the order raised: the overlay shows the latest one's progress.
+const raised: Raised[] = []
+
+function showLatest(): void {
+  const latest = raised.at(-1)
+  if (latest) showHideIndicator(true, latest.progress ?? undefined)
+  else showHideIndicator(false)
+}
 
 /**
- * Raises the busy overlay for one request of a screen. A screen lowers only the overlay it
- * raised, and only for its latest request: lowering another screen's overlay would let a
- * second tap through that screen's save.
+ * Raises the busy overlay for one piece of work, until that work takes it down. The overlay
+ * shows while any hold is up: a screen lowers only the overlay it raised, never one that
+ * another piece of work still needs (lowering a save's overlay would let a second tap
+ * through that save).
  */
-export function holdBusy(progress?: Progress): BusyHold {
-  const mine = ++latestHold
-  let lowered = false
-  showHideIndicator(true, progress)
+export function holdBusy(progress?: Progress): ProgressHold {
+  const mine: Raised = { progress: progress ?? null }
+  raised.push(mine)
+  showLatest()
   return {
+    show(next) {
+      if (!raised.includes(mine)) return
+      mine.progress = next
+      if (raised.at(-1) === mine) showLatest()
+    },
     lower() {
-      if (lowered) return
-      lowered = true
-      if (mine === latestHold) showHideIndicator(false)
+      const at = raised.indexOf(mine)
+      if (at === -1) return
+      raised.splice(at, 1)
+      // Taking down an earlier hold changes nothing on view.
+      if (at === raised.length) showLatest()
     },
   }
 }

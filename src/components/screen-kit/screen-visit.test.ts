@@ -4,7 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { ticketSeries } from './latest'
-import { createVisits, endedVisit, type Visit } from './screen-visit'
+import { createVisits, endedVisit, visitAfterWait, type Visit } from './screen-visit'
 import { setSignedInAccount, settleFirstSignInState } from './sign-in-state'
 import { useScreenVisit, type ScreenVisitOptions } from './use-screen-visit'
 import { onShowHideIndicator } from './busy'
@@ -22,6 +22,25 @@ function visitsWithOverlay() {
   })
   return { visits, overlay }
 }
+
+describe('the visit a tap goes on in after a wait', () => {
+  it.each([
+    ['the tap’s own, while it is current', 'same', true, 'tapped'],
+    ['none once the screen was left', 'ended', true, null],
+    ['the next visit of the same record, once that has loaded', 'next', true, 'next'],
+    ['none when the next visit shows another record', 'next', false, null],
+  ] as const)('is %s', async (_case, meanwhile, sameRecord, expected) => {
+    const { visits } = visitsWithOverlay()
+    const tapped = visits.start()
+    tapped.markLoaded()
+    const next = meanwhile === 'next' ? visits.start() : null
+    if (meanwhile === 'ended') visits.end()
+    const going = visitAfterWait(tapped, () => visits.current(), () => sameRecord)
+    next?.markLoaded()
+    const named = { tapped, next }
+    expect(await going).toBe(expected === null ? null : named[expected])
+  })
+})
 
 describe('a visit', () => {
   it('owns its answers: its tickets and requests go stale when the next visit starts or the screen is left', () => {

@@ -79,6 +79,19 @@ function createVisit(deps: VisitDeps): Visit & { close(): void } {
   return visit
 }
 
+/**
+ * The visit an action made in `tapped` goes on in after a wait (for the sign-in service to
+ * tell who is signed in): `tapped` while it is current; or, when the account that came with
+ * the answer started another visit of the same record (`isSameRecord`, asked once it has
+ * loaded), that visit; null when there is none to go on in.
+ */
+export async function visitAfterWait(tapped: Visit, current: () => Visit, isSameRecord: () => boolean): Promise<Visit | null> {
+  const now = current()
+  if (now === tapped) return tapped.isCurrent() ? tapped : null
+  if (!(await now.whenLoaded())) return null
+  return now.isCurrent() && isSameRecord() ? now : null
+}
+
 /** A visit that has already ended: what a screen holds before its first entry. */
 export function endedVisit(): Visit {
   // An ended visit raises no overlay, so it needs none.

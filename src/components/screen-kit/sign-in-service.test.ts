@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 async function serviceChunk() {
   const idToken = await import('@/platform/id-token')
   return {
-    startAuthService: vi.fn(() => idToken.setIdTokenSource(async () => 'saved-token')),
+    startAuthService: vi.fn(() => idToken.setIdTokenSource({ restored: Promise.resolve(), token: async () => ({ token: 'saved-token', uid: 'u1' }) })),
     signOut: vi.fn(),
+    checkSignIn: vi.fn(),
     onAuthUserChange: vi.fn(() => () => {}),
   }
 }

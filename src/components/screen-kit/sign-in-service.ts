@@ -13,6 +13,8 @@ import type { SignedInAccount } from './sign-in-state'
 
 export interface SignInServiceAccess {
   signOut: () => void
+  /** Whether the signed-in account's sign-in still holds ('ended' once the service refuses it). */
+  checkSignIn: () => Promise<'valid' | 'ended' | 'unknown'>
   /** Follows every state of the signed-in account, the first one included. */
   onSignedInChange: (listener: (account: SignedInAccount | null) => void) => () => void
 }
@@ -38,7 +40,7 @@ export function startSignInService(): Promise<SignInServiceAccess> {
   if (service) return service
   service = import('@/platform/auth-service').then((auth) => {
     auth.startAuthService(authServiceOptions(settings))
-    const access: SignInServiceAccess = { signOut: auth.signOut, onSignedInChange: auth.onAuthUserChange }
+    const access: SignInServiceAccess = { signOut: auth.signOut, checkSignIn: auth.checkSignIn, onSignedInChange: auth.onAuthUserChange }
     for (const listener of startListeners.splice(0)) listener(access)
     return access
   })

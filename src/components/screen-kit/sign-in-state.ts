@@ -1,6 +1,8 @@
 // What the shell knows of the signed-in account: a reactive state that the account source
-// feeds and the sign-out clears at once, so the header never shows a stale profile; and
-// the first sign-in state, which screens can wait for after a reload.
+// feeds and the sign-out clears at once, so the header never shows a stale profile; the
+// first sign-in state, which screens can wait for after a reload; and whether the sign-in
+// service itself has told it yet (without a saved sign-in the first state is known without
+// asking the service, which may then still find one).
 import { shallowRef } from 'vue'
 
 export interface SignedInAccount {
@@ -54,4 +56,26 @@ export function whenFirstSignInState(): Promise<SignedInAccount | null> {
 export function settleFirstSignInState(state: SignedInAccount | null): void {
   firstStateSettled = true
   settleFirstState(state)
+}
+
+let reportService: () => void = () => {}
+let serviceHasReported = false
+const serviceReport = new Promise<void>((resolve) => {
+  reportService = resolve
+})
+
+/** The sign-in service reported its first state, which is now the signed-in account. */
+export function settleServiceReport(): void {
+  serviceHasReported = true
+  reportService()
+}
+
+/** Whether the sign-in service has reported a state yet. */
+export function hasServiceReported(): boolean {
+  return serviceHasReported
+}
+
+/** Resolves once the sign-in service has reported its first state. */
+export function whenServiceReports(): Promise<void> {
+  return serviceReport
 }

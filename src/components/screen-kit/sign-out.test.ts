@@ -4,6 +4,7 @@ const serviceSignOut = vi.fn()
 vi.mock('@/platform/auth-service', () => ({
   startAuthService: vi.fn(),
   signOut: serviceSignOut,
+  checkSignIn: vi.fn(),
   onAuthUserChange: vi.fn(() => () => {}),
 }))
 

@@ -3,7 +3,7 @@
 // back would not start another) and when the account changes. A change of account while the screen is on view starts a new visit
 // (the screen shows what the new account should see), unless the screen asks to keep what
 // it shows, which then belongs to no visit.
-import { readonly, ref, watch, type Ref } from 'vue'
+import { onUnmounted, readonly, ref, watch, type Ref } from 'vue'
 import { useRouter, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { holdBusy } from './busy'
 import type { RouteName } from './route-names'
@@ -65,6 +65,9 @@ export function useScreenVisit(
     if (choice === 'revisit') enter(route)
     else if (choice === 'end') visits.end()
   })
+
+  // A screen taken down (kept-alive screens never are) ends its visit, and the overlay it holds.
+  onUnmounted(() => visits.end())
 
   return { current: () => visits.current(), isLoaded: readonly(isLoaded) }
 }

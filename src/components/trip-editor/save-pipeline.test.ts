@@ -6,6 +6,8 @@ import { createTripSave, type SaveSteps, type StepDone } from './save-pipeline'
 type Answer = unknown
 interface Script {
   signedIn?: boolean
+  /** The account signed in at the send; the trips' author by default. */
+  uid?: string | null
   valid?: boolean
   author?: Answer
   uploads?: Answer
@@ -25,13 +27,14 @@ function recorded(trip: Trip, script: Script = {}, replaced: Partial<SaveSteps> 
     commitOpenEditor: () => events.push('commit editor'),
     validate: () => (events.push('validate'), script.valid ?? true),
     clean: () => events.push('clean'),
-    raiseBusy: () => (events.push('busy on'), { lower: () => events.push('busy off') }),
+    raiseBusy: () => (events.push('busy on'), { show: () => events.push('progress'), lower: () => events.push('busy off') }),
     loadAuthor: (done) => (events.push('load author'), later(done, script.author)),
-    authorSnapshot: () => aProfile({ id: 'author' }),
+    authorSnapshot: () => aProfile({ id: 'user-1' }),
+    signedInUid: () => (script.uid === undefined ? 'user-1' : script.uid),
     uploadImages: (done) => (events.push('uploads'), later(done, script.uploads)),
     calcSpendings: (done) => (events.push('totals'), later(done, script.totals)),
-    send: (operation, sent, done) => {
-      events.push(operation)
+    send: (operation, sent, done, { author }) => {
+      events.push(`${operation} as ${author}`)
       queueMicrotask(() => {
         if (!script.send && operation === 'create') sent.id = script.newId ?? 'trip-9'
         done(script.send as undefined)
@@ -52,13 +55,13 @@ describe('the trip save', () => {
       name: 'a create',
       trip: () => aTrip({ id: null }),
       script: {},
-      events: ['commit editor', 'validate', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create', 'busy off', 'viewer trip-9'],
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create as user-1', 'busy off', 'viewer trip-9'],
     },
     {
       name: 'an update',
       trip: () => aTrip({ id: 'trip-1' }),
       script: {},
-      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update', 'busy off', 'updated trip-1'],
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update as user-1', 'busy off', 'updated trip-1'],
     },
     {
       name: 'signed out: only the hand-over, even with invalid fields',
@@ -76,7 +79,7 @@ describe('the trip save', () => {
       name: 'a private trip skips the checks',
       trip: () => new Trip({ privacy: TripPrivacy.Nobody }),
       script: { valid: false },
-      events: ['commit editor', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create', 'busy off', 'viewer trip-9'],
+      events: ['commit editor', 'clean', 'busy on', 'load author', 'uploads', 'totals', 'create as user-1', 'busy off', 'viewer trip-9'],
     },
     {
       name: 'a failed upload sends nothing',
@@ -100,7 +103,25 @@ describe('the trip save', () => {
       name: 'a refused update stays with the error toast',
       trip: () => aTrip({ id: 'trip-1' }),
       script: { send: 'SERVER_ERR' },
-      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update', 'busy off', 'toast ERROR_WHILE_SAVING'],
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'update as user-1', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+    {
+      name: 'an update once another account is signed in: nothing is sent',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: { uid: 'user-2' },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+    {
+      name: 'an update once signed out: nothing is sent',
+      trip: () => aTrip({ id: 'trip-1' }),
+      script: { uid: null },
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'busy off', 'toast ERROR_WHILE_SAVING'],
+    },
+    {
+      name: 'an update of a trip without travellers: nobody may send it',
+      trip: () => aTrip({ id: 'trip-1', travelers: [] }),
+      script: {},
+      events: ['commit editor', 'validate', 'clean', 'busy on', 'uploads', 'totals', 'busy off', 'toast ERROR_WHILE_SAVING'],
     },
   ])('$name', async ({ trip, script, events }) => {
     const save = recorded(trip(), script)
@@ -115,7 +136,7 @@ describe('the trip save', () => {
     const created = recorded(fresh)
     created.save.onSaveTap()
     await settled()
-    expect(fresh.travelers.map((traveler) => traveler.id)).toEqual(['author'])
+    expect(fresh.travelers.map((traveler) => traveler.id)).toEqual(['user-1'])
 
     const stored = aTrip({ id: 'trip-1', travelers: [aProfile({ id: 'owner' }), aProfile({ id: 'friend' })] })
     const updated = recorded(stored)
@@ -140,7 +161,7 @@ describe('the trip save', () => {
     const refused = recorded(changed, {}, { authorSnapshot: () => (author === null ? null : aProfile({ id: author })) })
     refused.save.onSaveTap()
     await settled()
-    expect(refused.events).not.toContain('create')
+    expect(refused.events.filter((event) => event.startsWith('create'))).toEqual([])
     expect(refused.events.slice(-2)).toEqual(['busy off', 'toast ERROR_WHILE_SAVING'])
   })
 
@@ -150,7 +171,7 @@ describe('the trip save', () => {
     save.save.onSaveTap()
     await settled()
     expect(trip.id).toBeNull()
-    expect(save.events.filter((event) => event === 'create')).toHaveLength(1)
+    expect(save.events.filter((event) => event.startsWith('create'))).toHaveLength(1)
   })
 
   it('sends one key with every attempt to create the same trip until one succeeds, and none with an update', async () => {
@@ -161,7 +182,7 @@ describe('the trip save', () => {
     const { save } = recorded(current, {}, {
       trip: () => current,
       newCreateKey: () => `key-${(made += 1)}`,
-      send: (operation, sent, done, createKey) => {
+      send: (operation, sent, done, { createKey }) => {
         keys.push(createKey)
         queueMicrotask(() => {
           if (!answer && operation === 'create') sent.id = `trip-${made}`
@@ -192,11 +213,30 @@ describe('the trip save', () => {
     save.save.onSaveTap()
     save.save.onSaveTap()
     await settled()
-    expect(save.events.filter((event) => event === 'uploads' || event === 'create')).toEqual(['uploads', 'create'])
+    expect(save.events.filter((event) => event === 'uploads' || event.startsWith('create'))).toEqual(['uploads', 'create as user-1'])
     // Done: the next tap is an update of the created trip.
     save.save.onSaveTap()
     await settled()
     expect(save.events.at(-1)).toBe('updated trip-9')
+  })
+
+  it('shows the upload progress on its own overlay, and says when it has ended', async () => {
+    const { events, save } = recorded(aTrip({ id: 'trip-1' }), {}, {
+      uploadImages: (done, showProgress) => {
+        events.push('uploads')
+        showProgress({ current: 0, total: 1 })
+        queueMicrotask(() => done())
+      },
+    })
+    await save.whenEnded()
+    save.onSaveTap()
+    let ended = false
+    void save.whenEnded().then(() => (ended = true))
+    await Promise.resolve()
+    expect(ended).toBe(false)
+    await settled()
+    expect(ended).toBe(true)
+    expect(events.slice(3, 6)).toEqual(['busy on', 'uploads', 'progress'])
   })
 
   it('a step that throws ends the save with its toast and frees the next save', async () => {

@@ -1,11 +1,16 @@
 // The save of the trip editor, as a series of steps each started from the previous one's
 // answer: signed-in test, checks, cleaning, busy overlay, author, uploads, totals, create
 // or update, answer. The collaborators come in from the screen, so the order is testable.
-// One save runs at a time: a second start while one is on its way does nothing. Every
-// attempt to create the same trip carries one key until one succeeds, so that a retry
-// after a lost answer finds the trip stored then instead of storing it again.
+// One save runs at a time: a second start while one is on its way does nothing. The save
+// owns its overlay from the start to the answer, and at the send it checks again who is
+// signed in: a create names the signed-in person, an update goes only from the trip's
+// author, and either goes with that account's sign-in only. Every attempt to create the
+// same trip carries one key until one succeeds, so that a retry after a lost answer finds
+// the trip stored then instead of storing it again.
 import { TripPrivacy, type Profile, type Trip } from '@/types/records'
 import type { RestError } from '@/types/rest-client'
+import type { ProgressHold, Progress } from '../screen-kit/busy'
+import { isTripOwner } from './trip-visit'
 
 export type SaveOperation = 'create' | 'update'
 
@@ -23,16 +28,22 @@ export interface SaveSteps {
   /** The field checks with their toast and scroll; false stops the save. */
   validate(): boolean
   clean(): void
-  /** Raises the busy overlay with the picture progress; answers how to lower it. */
-  raiseBusy(): { lower(): void }
+  /** Raises the save's busy overlay with the picture progress; only the save lowers it. */
+  raiseBusy(): ProgressHold
   /** Makes sure the signed-in profile is loaded before it becomes the author. */
   loadAuthor(done: StepDone): void
   /** A copy of the signed-in profile, taken now; null when it no longer holds the signed-in account's. */
   authorSnapshot(): Profile | null
-  uploadImages(done: StepDone): void
+  /** The account signed in now; an update goes only while it is the trip's author. */
+  signedInUid(): string | null
+  /** Uploads the pictures, showing their progress on the save's overlay. */
+  uploadImages(done: StepDone, showProgress: (progress: Progress) => void): void
   calcSpendings(done: StepDone): void
-  /** `createKey` comes with every create: the same one for every attempt to create this trip. */
-  send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void, createKey?: string): void
+  /**
+   * Sends the trip with the sign-in of `author` only (never another account's). `createKey`
+   * comes with every create: the same one for every attempt to create this trip.
+   */
+  send(operation: SaveOperation, trip: Trip, done: (error?: RestError) => void, options: { author: string; createKey?: string }): void
   /** A new key for the creates of a trip; random by default. */
   newCreateKey?(): string
   /** Error toast of a dictionary key. */
@@ -47,12 +58,16 @@ export interface TripSave {
   onSaveTap(): void
   /** True from the start of the uploads to the backend's answer. */
   isSaving(): boolean
+  /** Resolves once no save is on its way (at once when none is). */
+  whenEnded(): Promise<void>
 }
 
 const failed = (error: unknown) => error !== undefined && error !== null
 
 export function createTripSave(steps: SaveSteps): TripSave {
   let saving = false
+  let announceEnd = () => {}
+  let ended: Promise<void> = Promise.resolve()
   let created: { trip: Trip; key: string } | null = null
 
   function createKeyOf(trip: Trip): string {
@@ -64,13 +79,15 @@ export function createTripSave(steps: SaveSteps): TripSave {
     const trip = steps.trip()
     const operation: SaveOperation = trip.id ? 'update' : 'create'
     saving = true
+    ended = new Promise((resolve) => (announceEnd = resolve))
     const busy = steps.raiseBusy()
-    let ended = false
+    let isOver = false
     const end = (error?: 'ERROR_WHILE_SAVING' | 'ERROR_WHILE_SAVING_PICTURE'): boolean => {
-      if (ended) return false
-      ended = true
+      if (isOver) return false
+      isOver = true
       busy.lower()
       saving = false
+      announceEnd()
       if (error) steps.showError(error)
       return true
     }
@@ -84,13 +101,20 @@ export function createTripSave(steps: SaveSteps): TripSave {
       }
     }
 
-    const sendTrip = () => {
-      // The author is copied at the send: an account that changed meanwhile is refused, never named.
-      if (operation === 'create') {
-        const author = steps.authorSnapshot()
-        if (!author) return void end('ERROR_WHILE_SAVING')
-        trip.travelers = [author]
+    // Who may send, checked at the send: an account that changed meanwhile is refused, never named.
+    const senderOf = (): string | null => {
+      if (operation === 'update') {
+        const uid = steps.signedInUid()
+        return uid !== null && isTripOwner(trip, uid) ? uid : null
       }
+      const author = steps.authorSnapshot()
+      if (!author?.id) return null
+      trip.travelers = [author]
+      return author.id
+    }
+    const sendTrip = () => {
+      const author = senderOf()
+      if (author === null) return void end('ERROR_WHILE_SAVING')
       const createKey = operation === 'create' ? createKeyOf(trip) : undefined
       steps.send(
         operation,
@@ -101,27 +125,30 @@ export function createTripSave(steps: SaveSteps): TripSave {
           if (operation === 'create') steps.openSavedTrip(trip.id as string)
           else steps.showUpdated(trip.id as string)
         },
-        createKey,
+        { author, createKey },
       )
     }
     const totals = () =>
       steps.calcSpendings((error) => {
-        if (ended) return
+        if (isOver) return
         if (failed(error)) return void end('ERROR_WHILE_SAVING')
         guarded(sendTrip, 'ERROR_WHILE_SAVING')
       })
     const uploads = () =>
-      steps.uploadImages((error) => {
-        if (ended) return
-        if (failed(error)) return void end('ERROR_WHILE_SAVING_PICTURE')
-        guarded(totals, 'ERROR_WHILE_SAVING')
-      })
+      steps.uploadImages(
+        (error) => {
+          if (isOver) return
+          if (failed(error)) return void end('ERROR_WHILE_SAVING_PICTURE')
+          guarded(totals, 'ERROR_WHILE_SAVING')
+        },
+        (progress) => busy.show(progress),
+      )
 
     if (operation === 'update') return guarded(uploads, 'ERROR_WHILE_SAVING_PICTURE')
     guarded(
       () =>
         steps.loadAuthor((error) => {
-          if (ended) return
+          if (isOver) return
           if (failed(error)) return void end('ERROR_WHILE_SAVING')
           guarded(uploads, 'ERROR_WHILE_SAVING_PICTURE')
         }),
@@ -140,5 +167,6 @@ export function createTripSave(steps: SaveSteps): TripSave {
       run()
     },
     isSaving: () => saving,
+    whenEnded: () => ended,
   }
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onShowHideIndicator, type Progress } from '@/components/screen-kit/busy'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Progress } from '@/components/screen-kit/busy'
 import { TestDeviceBridge } from '@/platform/device/test-bridge'
 import type { FileStore } from '@/platform/file-store'
 import { Media, Trip } from '@/types/records'
@@ -48,18 +48,16 @@ function run(trip: Trip, given: PictureServices): Promise<{ error: unknown; call
         // Later calls would show up as a second resolve attempt: count them after a turn.
         setTimeout(() => resolve({ error, calls, progress: progressBar.value }), 0)
       },
-      { progressBar, services: given },
+      { progressBar, services: given, showProgress: (progress) => shown.push(`true ${progress.total} / ${progress.current}`) },
     )
   })
 }
 
+// What the save's overlay was shown, as the busy overlay words it.
 let shown: string[] = []
-let stop: () => void
 beforeEach(() => {
   shown = []
-  stop = onShowHideIndicator((isShown, progress) => shown.push(`${isShown} ${progress ? `${progress.total} / ${progress.current}` : '-'}`))
 })
-afterEach(() => stop())
 
 function fullTrip(): Trip {
   return new Trip({

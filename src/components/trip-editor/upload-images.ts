@@ -6,7 +6,7 @@
 import type { Fields, Media, Trip } from '@/types/records'
 import { listOf, member } from '@/types/loose-record'
 import { PicturePrefix } from '@/types/picture-names'
-import { createProgress, showHideIndicator, type Progress } from '@/components/screen-kit/busy'
+import { createProgress, type Progress } from '@/components/screen-kit/busy'
 import { asyncStep, runSeries, type Continuation, type SeriesStep } from '../pictures/series'
 import { appPictureServices, isPending, uploadMedia, type PictureServices } from '../pictures/upload-media'
 
@@ -46,6 +46,8 @@ export interface UploadRun {
   services: PictureServices
   /** Holds the editor's progress record; the run puts a fresh one in it. */
   progressBar: { value: Progress }
+  /** Shows the progress on the overlay of the save that runs the series. */
+  showProgress(progress: Progress): void
 }
 
 /**
@@ -62,7 +64,7 @@ export function countImages(run: UploadRun): SeriesStep {
     const progress = createProgress(0)
     run.progressBar.value = progress
     for (const place of PLACES) progress.total += picturesOf(run.trip, place).filter((media) => isPending(media.src)).length
-    showHideIndicator(true, progress)
+    run.showProgress(progress)
     next()
   }
 }
@@ -77,7 +79,7 @@ function uploadPlace(run: UploadRun, place: Place): SeriesStep {
       media.msrc = outcome.url
       const progress = run.progressBar.value
       progress.current += 1
-      showHideIndicator(true, progress)
+      run.showProgress(progress)
     }
     return undefined
   })
@@ -91,19 +93,22 @@ export const uploadStoriesMedias = (run: UploadRun) => uploadPlace(run, 'storyPh
 export interface UploadImagesOptions {
   /** Holds the editor's `progressBar`, which the busy overlay shows; a record of the run's own when absent. */
   progressBar?: { value: Progress }
+  /** The overlay the caller raised, which shows the progress; none when absent. */
+  showProgress?: (progress: Progress) => void
   services?: PictureServices
 }
 
 /**
  * Runs the series on the trip and calls `onDone` once: with nothing when every pending
  * picture was stored, with an error value otherwise. The caller raised the busy overlay and
- * lowers it; the series only keeps its progress current.
+ * lowers it; the series only keeps its progress current on it.
  */
 export function uploadImages(trip: Trip, onDone: Continuation, options: UploadImagesOptions = {}): void {
   const run: UploadRun = {
     trip,
     services: options.services ?? appPictureServices,
     progressBar: options.progressBar ?? { value: createProgress(0) },
+    showProgress: options.showProgress ?? (() => {}),
   }
   runSeries(
     [countImages(run), uploadCoverPhoto(run), uploadTripMedias(run), uploadInstructionMedias(run), uploadStoriesMedias(run)],

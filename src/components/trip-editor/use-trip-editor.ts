@@ -26,13 +26,13 @@ export function useTripEditor() {
   const fields = useTripFields(state, widgets)
   const pictures = useTripPictures(state)
 
-  const { onSaveTap } = useTripSave({
+  const { onSaveTap, whenSaveEnds } = useTripSave({
     trip: () => state.selectedTrip,
     // A fresh record, so the overlay never shows the counts of an earlier save.
     progressBar: () => resetProgress(state),
     calcDays: dates.calcDays,
     bigEditor: () => widgets.bigeditor.value,
-    uploadImages: (done) => uploadImages(state.selectedTrip, done, { progressBar: toRef(state, 'progressBar') }),
+    uploadImages: (done, showProgress) => uploadImages(state.selectedTrip, done, { progressBar: toRef(state, 'progressBar'), showProgress }),
     isTripLoading: () => state.isTripLoading,
     isOtherWorkRunning: () => state.isDeleting || pictures.isAutoFilling(),
   })
@@ -41,6 +41,7 @@ export function useTripEditor() {
     bigeditor: widgets.bigeditor,
     minimizeDays: days.minimizeDays,
     reOrderCurrencies: fields.reOrderCurrencies,
+    whenSaveEnds,
   })
 
   return {

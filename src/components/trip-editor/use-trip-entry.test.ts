@@ -18,6 +18,8 @@ import { UNSAVED_TRIP_KEY } from './trip-visit'
 import { useTripEntry } from './use-trip-entry'
 
 vi.mock('../ui/toasts', () => ({ showToast: vi.fn() }))
+// The sign-in service has told: the account is the one the test sets.
+vi.mock('../screen-kit/known-account', () => ({ knownAccount: async () => ({ known: true, account: null }) }))
 
 interface HeldRequest {
   method: string
@@ -40,7 +42,7 @@ function heldBackend(): HeldRequest[] {
 
 const screen = defineComponent({ render: () => null })
 
-async function enter(path: string) {
+async function enter(path: string, whenSaveEnds = () => Promise.resolve()) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -50,7 +52,7 @@ async function enter(path: string) {
     ],
   })
   await router.push(path)
-  const host = { bigeditor: ref({ show: vi.fn(), done: vi.fn(), hide: vi.fn() }), minimizeDays: vi.fn(), reOrderCurrencies: vi.fn() }
+  const host = { bigeditor: ref({ show: vi.fn(), done: vi.fn(), hide: vi.fn() }), minimizeDays: vi.fn(), reOrderCurrencies: vi.fn(), whenSaveEnds }
   const state = createEditorState()
   const result = mountComposable(() => useTripEntry(state, host), [router])
   return { router, state, host, entry: result, route: () => router.currentRoute.value }
@@ -119,6 +121,17 @@ describe('useTripEntry', () => {
     requests[0]!.answer(200, { data: stored(aTrip({ id: 'T1', author: someoneElse })) })
     await flushPromises()
     expect([route().fullPath, toasts(), state.selectedTrip.id]).toEqual(['/trip-viewer/T7', [], null])
+  })
+
+  it('an entry while a save is on its way loads the trip once the save has ended', async () => {
+    let saveEnds = () => {}
+    const saving = new Promise<void>((resolve) => (saveEnds = resolve))
+    const { state } = await enter('/trip-editor/T1', () => saving)
+    await flushPromises()
+    expect([requests, state.isTripLoading]).toEqual([[], true])
+    saveEnds()
+    await answerLoad(200, { data: stored(aTrip({ id: 'T1', title: 'As the save stored it', author: owner })) })
+    expect(state.selectedTrip.title).toBe('As the save stored it')
   })
 
   it('a new trip takes the draft handed over to sign-in once; the next new trip is a fresh one', async () => {

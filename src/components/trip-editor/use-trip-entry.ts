@@ -12,6 +12,7 @@ import { useScreenVisit } from '../screen-kit/use-screen-visit'
 import type { Visit } from '../screen-kit/screen-visit'
 import { announceScreen } from '../screen-kit/screen-entry'
 import { holdBusy } from '../screen-kit/busy'
+import { knownAccount } from '../screen-kit/known-account'
 import { whenFirstSignInState } from '../screen-kit/sign-in-state'
 import { openDialog } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
@@ -27,6 +28,8 @@ export interface TripEntryHost {
   minimizeDays(): void
   /** Puts the currencies of a trip's countries first. */
   reOrderCurrencies(): void
+  /** Resolves once no save of the editor is on its way. */
+  whenSaveEnds(): Promise<void>
 }
 
 export function useTripEntry(state: EditorState, host: TripEntryHost) {
@@ -58,8 +61,9 @@ export function useTripEntry(state: EditorState, host: TripEntryHost) {
     state.isTripLoading = true
     // The visit lowers it too when it ends first.
     const hold = visit.holdBusy()
-    // Ownership needs the signed-in id, which a reload knows only once the first state is.
-    void whenFirstSignInState().then(() => {
+    // Ownership needs the signed-in id, which a reload knows only once the sign-in service
+    // has told. A save on its way goes first: the trip it sends is the one to load.
+    void Promise.all([knownAccount(), host.whenSaveEnds()]).then(() => {
       if (!visit.isCurrent()) return
       const trip = new Trip({ id })
       trip.load((error) => {

@@ -10,7 +10,8 @@ import { Utility } from '@/types/utility'
 import { mainUser, useDictionary } from '../shared-state'
 import { RouteName } from '../screen-kit/route-names'
 import { holdBusy, type Progress } from '../screen-kit/busy'
-import { signedInUid, whenFirstSignInState } from '../screen-kit/sign-in-state'
+import { knownAccount } from '../screen-kit/known-account'
+import { signedInUid } from '../screen-kit/sign-in-state'
 import { holdsSignedInProfile, signedInProfile } from '../screen-kit/signed-in-profile'
 import { openDialog, visibleDialog, closeDialog, type DialogOptions } from '../ui/dialogs'
 import { showToast } from '../ui/toasts'
@@ -30,7 +31,7 @@ export interface TripSaveHost {
   calcDays(changed: ChangedDate): boolean
   /** The full-screen text editor, when one is open. */
   bigEditor(): { done(): void } | null
-  uploadImages(done: StepDone): void
+  uploadImages(done: StepDone, showProgress: (progress: Progress) => void): void
   /** A stored trip of this visit is still loading: it cannot be saved yet. */
   isTripLoading(): boolean
   /** Other work that must not be interrupted by leaving (a delete, an auto-fill). */
@@ -91,9 +92,11 @@ export function useTripSave(host: TripSaveHost) {
     loadAuthor,
     // A copy: the trip must not follow later changes of the shared profile.
     authorSnapshot: () => (holdsSignedInProfile() ? travelerSnapshot(toRaw(mainUser)) : null),
-    uploadImages: (done) => host.uploadImages(done),
+    signedInUid,
+    uploadImages: (done, showProgress) => host.uploadImages(done, showProgress),
     calcSpendings: (done) => calcSpendings(host.trip(), (source, target, answer) => Utility.convertCurrency(source, target, answer), done),
-    send: (operation, trip, done, createKey) => (operation === 'create' ? trip.create(done, createKey) : trip.update(done)),
+    send: (operation, trip, done, { author, createKey }) =>
+      operation === 'create' ? trip.create(done, { idempotencyKey: createKey, asAccount: author }) : trip.update(done, { asAccount: author }),
     showError: (key) => showToast('error', t(key)),
     openSavedTrip: (id) => {
       if (!isOnEditor()) return
@@ -111,9 +114,10 @@ export function useTripSave(host: TripSaveHost) {
 
   function onSaveTap(): void {
     // Right after a start the saved sign-in may not be restored yet: the person is not
-    // signed out until the first sign-in state says so.
-    void whenFirstSignInState().then(() => {
+    // signed out until the sign-in service says so.
+    void knownAccount().then((known) => {
       if (host.isTripLoading() || host.isOtherWorkRunning()) return
+      if (!known.known) return showToast('error', t('ERROR_WHILE_SAVING'))
       save.onSaveTap()
     })
   }
@@ -203,5 +207,5 @@ export function useTripSave(host: TripSaveHost) {
   window.addEventListener('beforeunload', onBeforeUnload)
   onUnmounted(() => window.removeEventListener('beforeunload', onBeforeUnload))
 
-  return { onSaveTap, onSaveChangesTap, isSaving: save.isSaving }
+  return { onSaveTap, onSaveChangesTap, isSaving: save.isSaving, whenSaveEnds: save.whenEnded }
 }

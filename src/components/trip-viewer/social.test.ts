@@ -107,15 +107,26 @@ describe('the like saver', () => {
     expect(failed).toHaveBeenCalledWith(again.trip)
   })
 
-  it('a queued tap of an account that is no longer signed in is dropped', () => {
+  it.each([
+    ['someone else is signed in', 'someone-else'],
+    ['nobody is signed in', null],
+  ])('a queued tap is not sent once %s: the heart shows the stored state, and the person is told', (_case, next) => {
     let uid: string | null = 'me'
     const { trip, answers, sent } = aLikedTrip([])
-    const { saver } = aSaver(() => uid)
+    const { saver, failed } = aSaver(() => uid)
     saver.tap(trip)
     saver.tap(trip)
-    uid = 'someone-else'
+    uid = next
     answers[0]!()
     expect(sent).toEqual([['me']])
+    expect(trip.likes).toEqual(['me'])
+    expect(failed).toHaveBeenCalledExactlyOnceWith(trip)
+  })
+
+  it("sends every save with the person's own sign-in", () => {
+    const { trip } = aLikedTrip([])
+    aSaver().saver.tap(trip)
+    expect(trip.update).toHaveBeenCalledWith(expect.any(Function), { asAccount: 'me' })
   })
 })
 

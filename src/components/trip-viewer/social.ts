@@ -1,6 +1,6 @@
 // What readers do to a trip: like it, comment on it, share it. Each change is saved by
 // sending the whole trip; the backend keeps a reader's own like and comments of such a save.
-import type { Completion } from '@/types/rest-client'
+import type { Completion, WriteOptions } from '@/types/rest-client'
 import { isSameAccount } from '@/types/ownership'
 import type { ShareContent, ShareTarget, DevicePlatform } from '@/platform/device'
 import { listOf, member, textOf } from '@/types/loose-record'
@@ -26,13 +26,16 @@ export interface LikeRecord {
   likes: string[]
   /** What the backend knows this copy to hold; an update answers the next one. */
   revision?: unknown
-  update(done: Completion): void
+  update(done: Completion, options?: WriteOptions): void
 }
 
 export interface LikeSaverPorts {
   /** The account signed in now: a queued like of another account is never sent. */
   signedInUid(): string | null
-  /** The save failed with nothing more to send: the likes on screen went back to the stored list. */
+  /**
+   * The save failed with nothing more to send, or a tap waiting to be sent can no longer be
+   * (its account signed out): the likes on screen went back to the stored list.
+   */
   failed(record: LikeRecord): void
 }
 
@@ -55,7 +58,9 @@ function withLike(likes: unknown, userId: string, liked: boolean): string[] {
  * The likes of one person on one trip. One save is in flight at a time: taps made while it
  * is on its way change the heart at once and are sent when it answers, so the last save
  * carries the state on screen, also when the person left the trip and came back meanwhile.
- * A failure with nothing more to send puts back the latest stored list this screen saw.
+ * Every save goes with the person's own sign-in. A failure with nothing more to send, or a
+ * tap left waiting when its account signed out, puts back the latest stored list this
+ * screen saw and says so.
  */
 export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
   let record: LikeRecord | null = null
@@ -65,11 +70,19 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
   let inFlight = false
   let again = false
 
+  /** The likes on screen go back to the stored list, and the person is told. */
+  function putBack(shown: LikeRecord): void {
+    shown.likes = [...fallback]
+    ports.failed(shown)
+  }
+
   function send(): void {
     const target = record
     if (!target || ports.signedInUid() !== userId) {
+      const dropped = again
       wish = null
       again = false
+      if (dropped && target) putBack(target)
       return
     }
     inFlight = true
@@ -77,6 +90,7 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
     if (wish !== null) target.likes = withLike(target.likes, userId, wish)
     const sent = [...target.likes]
     const sentAt = JSON.stringify(target.revision ?? null)
+    const sendAs: WriteOptions = { asAccount: userId }
     target.update((error) => {
       inFlight = false
       if (!error) fallback = sent
@@ -88,10 +102,8 @@ export function likeSaver(userId: string, ports: LikeSaverPorts): LikeSaver {
       wish = null
       if (!error) return
       // The copy on screen now, which may have loaded while this save was on its way.
-      const shown = record ?? target
-      shown.likes = [...fallback]
-      ports.failed(shown)
-    })
+      putBack(record ?? target)
+    }, sendAs)
   }
 
   return {
@@ -130,6 +142,13 @@ export function findComment(comments: unknown, key: CommentKey): number {
     const other = commentKey(comment)
     return other.ownerId === key.ownerId && other.timestamp === key.timestamp && other.text === key.text
   })
+}
+
+/** Whether two comments are one placed twice: the same writer at the same time of first placing. */
+export function isSameAttempt(comment: unknown, other: unknown): boolean {
+  const one = commentKey(comment)
+  const two = commentKey(other)
+  return one.ownerId !== undefined && one.ownerId === two.ownerId && one.timestamp === two.timestamp
 }
 
 export function isOwnComment(comment: unknown, userId: unknown): boolean {

@@ -1,12 +1,17 @@
 // The viewer's likes, comments and sharing, wired to the trip of the current visit. Every
 // action waits for that trip to have loaded: on the blank record of a pending or failed load
-// nothing is sent. Answers that arrive after the visit has ended change nothing; only a
-// queued like goes on, since the person meant it.
+// nothing is sent, and for the sign-in service to have told who is signed in. A like or a
+// comment goes with the sign-in of the person who made it. A save belongs to itself, not to
+// the visit: its overlay stays and its answer is told whatever visit starts meanwhile (a
+// queued like goes on, since the person meant it); what it shows on the page changes only
+// while its visit is current.
 import { computed, ref, watch, type Ref } from 'vue'
 import { deviceBridge, type ShareTarget } from '@/platform/device'
 import { ownerSnapshot } from '@/types/main-user'
 import { Comment, type Trip } from '@/types/records'
-import type { Visit } from '../screen-kit/screen-visit'
+import { visitAfterWait, type Visit } from '../screen-kit/screen-visit'
+import { holdBusy } from '../screen-kit/busy'
+import { knownAccount } from '../screen-kit/known-account'
 import { accountChanges, signedInUid } from '../screen-kit/sign-in-state'
 import { signedInProfile } from '../screen-kit/signed-in-profile'
 import { showToast } from '../ui/toasts'
@@ -17,11 +22,11 @@ import {
   findComment,
   isLiked,
   isOwnComment,
+  isSameAttempt,
   likeSaver,
   shareContent,
   shareDraft,
   shareLink,
-  type CommentKey,
   type LikeRecord,
   type LikeSaver,
 } from './social'
@@ -66,9 +71,8 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     if (!saver) {
       saver = likeSaver(uid, {
         signedInUid,
-        failed: (record: LikeRecord) => {
-          if (visit().isCurrent() && selectedTrip.value === record) showToast('error', t('ERROR_WHILE_SAVING'))
-        },
+        // Wherever the person is now: a tap is never lost without a word.
+        failed: () => showToast('error', t('ERROR_WHILE_SAVING')),
       })
       likeSavers.set(key, saver)
     }
@@ -86,16 +90,37 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     likeSaverOf(trip)?.stored(trip as LikeRecord)
   }
 
-  function onLikeClick(): void {
-    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
-    if (!visit().isLoaded()) return
+  /**
+   * Whether an action that needs the signed-in account may go on, once the sign-in service
+   * has told who that is; otherwise the person is told why not.
+   */
+  async function isSignedInForAction(): Promise<boolean> {
+    const known = await knownAccount()
+    if (!known.known) showToast('error', t('ERROR_WHILE_SAVING'))
+    else if (known.account === null) showToast('info', t('LOGIN_FIRST'))
+    return known.known && known.account !== null
+  }
+
+  /**
+   * The visit a tap on the loaded trip acts in, once the sign-in service has told who is
+   * signed in; null when it does not act (the person was told why where there is a why).
+   */
+  async function visitForTap(): Promise<Visit | null> {
+    const tapped = visit()
+    const tripId = selectedTrip.value.id
+    const wasLoaded = tapped.isLoaded()
+    if (!(await isSignedInForAction()) || !wasLoaded) return null
+    return visitAfterWait(tapped, visit, () => selectedTrip.value.id === tripId)
+  }
+
+  async function onLikeClick(): Promise<void> {
+    if (!(await visitForTap())) return
     const trip = selectedTrip.value
     likeSaverOf(trip)?.tap(trip as LikeRecord)
   }
 
-  function onCommentClick(): void {
-    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
-    if (!visit().isLoaded()) return
+  async function onCommentClick(): Promise<void> {
+    if (!(await visitForTap())) return
     selectedComment.value = new Comment()
     commentTripId = selectedTrip.value.id
     isCommentorShown.value = true
@@ -107,39 +132,41 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
   }
 
   /**
-   * Saves the trip as it now stands, then reloads it, as placing and deleting both do. The
-   * save counts only when the reloaded trip shows it (`took`): the backend keeps of a
-   * reader's copy only what is theirs, and says so with no error.
+   * Saves the trip as it now stands with `writer`'s sign-in, as placing and deleting both do:
+   * the update's answer decides what the person is told. Then the trip is loaded again,
+   * also after a failure, to show what the backend holds; a reload that fails keeps what is
+   * on screen.
    */
-  function saveTrip(took: (trip: Trip) => boolean, undo: () => void): void {
+  function saveTrip(writer: string, failed: () => void): void {
     const trip = selectedTrip.value
     const saving = visit()
-    const busy = saving.holdBusy()
+    const busy = holdBusy()
     isSaving = true
-    const end = (ok: boolean) => {
-      isSaving = false
-      busy.lower()
-      if (ok) return void showToast('success', t('SUCCESS'))
-      undo()
-      showToast('error', t('ERROR_WHILE_SAVING'))
-    }
-    trip.update((error) => {
-      if (!saving.isCurrent()) return
-      trip.load((loadError) => {
-        if (!saving.isCurrent()) return
-        if (!loadError) onTripLoaded(trip)
-        end(!error && !loadError && took(trip))
-      })
-    })
+    trip.update(
+      (error) => {
+        if (saving.isCurrent()) isSaving = false
+        busy.lower()
+        if (saving.isCurrent()) {
+          if (error) failed()
+          trip.load((loadError) => {
+            if (!loadError && saving.isCurrent()) onTripLoaded(trip)
+          })
+        }
+        if (error) showToast('error', t('ERROR_WHILE_SAVING'))
+        else showToast('success', t('SUCCESS'))
+      },
+      { asAccount: writer },
+    )
   }
 
   async function onPlaceCommentClick(): Promise<void> {
-    if (signedInUid() === null) return void showToast('info', t('LOGIN_FIRST'))
     const trip = selectedTrip.value
     const placing = visit()
+    if (!(await isSignedInForAction()) || !placing.isCurrent()) return
     if (!placing.isLoaded() || isSaving || commentTripId !== trip.id) return
     const draft = selectedComment.value
-    if (draft.text === '') return void showToast('info', t('ADD_TEXT'))
+    // Blanks are no comment, as they are no message.
+    if (draft.text.trim() === '') return void showToast('info', t('ADD_TEXT'))
     isSaving = true
     // The owner is the person signed in now, as their stored profile has them.
     const writer = await signedInProfile()
@@ -148,18 +175,16 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     if (!placing.isCurrent() || commentTripId !== trip.id || selectedComment.value !== draft) return
     if (!writer) return void showToast('error', t('ERROR_WHILE_SAVING'))
     const comment = new Comment({ ...draft, owner: ownerSnapshot(writer) })
-    const key: CommentKey = commentKey(comment)
-    trip.comments = [...listOf(trip.comments), comment] as Trip['comments']
+    // Placed again after a failed save, it keeps the time of its first placing, which the
+    // backend knows it by: an earlier attempt still on screen gives way to it.
+    trip.comments = [...listOf(trip.comments).filter((shown) => !isSameAttempt(shown, comment)), comment] as Trip['comments']
     isCommentorShown.value = false
-    saveTrip(
-      (saved) => findComment(saved.comments, key) !== -1,
-      () => {
-        // Open again with the typed text, for another try.
-        selectedComment.value = new Comment({ text: draft.text, timestamp: draft.timestamp })
-        commentTripId = trip.id
-        isCommentorShown.value = true
-      },
-    )
+    saveTrip(writer.id as string, () => {
+      // Open again with the typed text, for another try.
+      selectedComment.value = new Comment({ text: draft.text, timestamp: draft.timestamp })
+      commentTripId = trip.id
+      isCommentorShown.value = true
+    })
   }
 
   function onDeleteCommentClick(position: number): void {
@@ -168,10 +193,9 @@ export function useTripSocial({ selectedTrip, visit, scrollToComments }: SocialS
     if (uid === null || !visit().isLoaded() || isSaving) return
     const comment = listOf(trip.comments)[position]
     if (!isOwnComment(comment, uid)) return
-    const key = commentKey(comment)
-    const at = findComment(trip.comments, key)
+    const at = findComment(trip.comments, commentKey(comment))
     trip.comments = listOf(trip.comments).filter((_, index) => index !== at) as Trip['comments']
-    saveTrip((saved) => findComment(saved.comments, key) === -1, () => {})
+    saveTrip(uid, () => {})
   }
 
   function onShareClick(target: ShareTarget): void {

@@ -39,7 +39,6 @@ export function runUploadSeries(page: Page, trip: SeriesTrip): Promise<SeriesOut
   return page.evaluate(async (given) => {
     const load = (path: string) => import(/* @vite-ignore */ path)
     const { Media, Trip, Day, Story } = await load('/src/types/records.ts')
-    const { onShowHideIndicator } = await load('/src/components/screen-kit/busy.ts')
     const { uploadImages } = await load('/src/components/trip-editor/upload-images.ts')
     const photo = (src: string) => new Media({ src, msrc: src })
     const record = new Trip({
@@ -49,12 +48,10 @@ export function runUploadSeries(page: Page, trip: SeriesTrip): Promise<SeriesOut
       days: given.stories.map((sources: string[]) => new Day({ stories: [new Story({ medias: sources.map(photo) })] })),
     })
     const before = new Set<string>([given.cover ?? '', ...given.medias, ...given.instructions, ...given.stories.flat()])
+    // What the save's overlay is shown, as it counts on.
     const progress: string[] = []
-    const stop = onShowHideIndicator((_shown: boolean, shown: { total: number; current: number } | null) => {
-      if (shown) progress.push(`${shown.total} / ${shown.current}`)
-    })
-    const error = await new Promise<unknown>((resolve) => uploadImages(record, resolve))
-    stop()
+    const showProgress = (shown: { total: number; current: number }) => progress.push(`${shown.total} / ${shown.current}`)
+    const error = await new Promise<unknown>((resolve) => uploadImages(record, resolve, { showProgress }))
     const sources = (medias: Array<{ src: string }>) => medias.map((media) => media.src)
     const after = {
       cover: record.coverPhotoUrl.src,

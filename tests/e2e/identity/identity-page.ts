@@ -3,10 +3,11 @@
 // use, and the ways an account changes under a kept-alive screen.
 import { expect, type Page } from '@playwright/test'
 import { Conversation, Location, Trip } from '../../../src/types/records'
-import { aMessage } from '../../factories'
+import { aMessage, aTrip } from '../../factories'
 import { holdsProfileOf, mainUserId, newPerson, signIn, storeConversation, storeTrip, type Person } from '../harness/people'
 import { attempt, openAuth } from '../auth/auth-page'
-import { openApp, push, setLanguage, type RouteLocation } from '../shell/shell-page'
+import { authPort } from '../ports'
+import { holdRequests, openApp, push, setLanguage, type RouteLocation } from '../shell/shell-page'
 
 export interface World {
   a: Person
@@ -16,6 +17,8 @@ export interface World {
   conversationId: string
   /** A conversation of `a`'s own. */
   ownConversationId: string
+  /** A public trip of `a`'s own, titled "Own trip". */
+  ownTripId: string
 }
 
 export async function newWorld(): Promise<World> {
@@ -29,7 +32,8 @@ export async function newWorld(): Promise<World> {
     a,
     new Conversation({ user: a.profile, country: new Location({ code: 'EG' }), messages: [aMessage('mine', a.profile)] }),
   )
-  return { a, b, author, tripId, conversationId, ownConversationId }
+  const ownTripId = await storeTrip(a, aTrip({ title: 'Own trip', author: a.profile }))
+  return { a, b, author, tripId, conversationId, ownConversationId, ownTripId }
 }
 
 /** Opens the app signed in as `person`, in English, on `to`. */
@@ -82,4 +86,42 @@ export function bodiesOf(page: Page, method: string, part: string): Record<strin
     if (request.method() === method && request.url().includes(part)) bodies.push(JSON.parse(request.postData() ?? 'null'))
   })
   return bodies
+}
+
+/** Loads the page again where it is, as a person reloading it would, and in English as `openAs` opens it. */
+export async function reload(page: Page): Promise<void> {
+  const address = page.url().replace(/^https?:\/\/[^/]+/, '')
+  await page.reload()
+  await openApp(page, address)
+  await setLanguage(page, 'EN')
+}
+
+/**
+ * Makes the sign-in service stop answering this page (as a service that hangs would):
+ * whatever the page asks of it waits until `release()`, then goes on.
+ */
+export function stallSignInService(page: Page) {
+  return holdRequests(page, `http://127.0.0.1:${authPort}/**`)
+}
+
+/**
+ * Makes the page one of a device signed in before the app kept its mark of a saved
+ * sign-in: the sign-in stays saved, the mark goes, and from the next load on the sign-in
+ * service's code is held back until `release()`, so whatever is asked meanwhile is asked
+ * before the service has told who is signed in. `asked` resolves once the page asks for it.
+ */
+export async function forgetSignInMark(page: Page): Promise<{ asked: Promise<unknown>; release(): Promise<void> }> {
+  await page.evaluate(() => localStorage.removeItem('signedIn'))
+  const code = await holdRequests(page, '**/src/platform/auth-service.ts*')
+  return { asked: code.started, release: code.release }
+}
+
+/** Puts a picture the person picked as the cover of the profile editor's form. */
+export async function pickProfileCover(page: Page, src: string): Promise<void> {
+  await page.evaluate((picture) => {
+    const route = window.shellRouter!().currentRoute.value as unknown as {
+      matched: { instances: { default?: { selectedProfile: { coverPhotoUrl: { src: string | null } } } } }[]
+    }
+    route.matched[0]!.instances.default!.selectedProfile.coverPhotoUrl.src = picture
+  }, src)
 }

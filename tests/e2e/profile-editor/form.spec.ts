@@ -29,6 +29,23 @@ test.describe('profile editor: form and save', () => {
     await expect.poll(async () => (await mainUserData(page)).name, { timeout: 15_000 }).toBe('Layla Haddad')
   })
 
+  test('one person in two tabs: each save keeps what the other stored, changing only its own edits', async ({ browser }) => {
+    const person = await newPerson('two-tabs')
+    const context = await browser.newContext({ viewport: desktop })
+    const [first, second] = [await context.newPage(), await context.newPage()]
+    // Both forms filled from the same stored profile.
+    for (const page of [first, second]) await openEditorAs(page, person)
+    await first.locator(field.name).fill('Name from the first tab')
+    await first.locator('#profile-editor-save').click()
+    await expect(toast(first, 'ﺗﻢ ﺍﻟﺤﻔﻆ ﺑﻨﺠﺎﺡ')).toBeVisible()
+    const username = `second-${person.uid.slice(0, 6)}`
+    await second.locator(field.username).fill(username)
+    await second.locator('#profile-editor-save').click()
+    await expect(toast(second, 'ﺗﻢ ﺍﻟﺤﻔﻆ ﺑﻨﺠﺎﺡ')).toBeVisible()
+    expect(await storedRecord('profile', person.uid)).toMatchObject({ name: 'Name from the first tab', username, email: person.profile.email })
+    await context.close()
+  })
+
   test('a taken username, or a failing backend, keeps the edits and leaves the shared profile as it was', async ({ page }) => {
     await page.setViewportSize(desktop)
     const holder = await newPerson('holder')

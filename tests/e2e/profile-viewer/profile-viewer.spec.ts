@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { rest, setFault } from '../backend/services'
 import { aTrip } from '../../factories'
@@ -148,8 +148,12 @@ test('a failing search: one toast, an empty list, no busy overlay; a tab tap ask
 
 test('an answer for an id asked before is ignored', async ({ page }) => {
   await setFault({ mode: 'delay', delayMs: 1500, match: '/profile/search-trips', times: 1 })
-  const late = answered(page, (response) => response.url().endsWith('/profile/search-trips') && response.request().postData()!.includes(author.uid))
+  const isAuthors = (request: Request) => request.url().endsWith('/profile/search-trips') && request.postData()!.includes(author.uid)
+  const asked = page.waitForRequest(isAuthors)
+  const late = answered(page, (response) => isAuthors(response.request()))
   await openProfile(page, author.uid)
+  // Asked once the sign-in service has told who is signed in.
+  await asked
   await openProfile(page, reader.uid)
   await expect(cards(page)).toHaveCount(1)
   await late

@@ -1,6 +1,6 @@
 // Handles on the running app for the shell's browser tests: its router (through the
 // mounted Vue app) and its own modules (the dev server hands out the same instances).
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test'
 
 export interface RouteLocation {
   name: string
@@ -128,6 +128,36 @@ export async function recordRoutes(page: Page): Promise<() => Promise<CurrentRou
     })
   })
   return () => page.evaluate(() => window.routesReached ?? [])
+}
+
+/**
+ * Holds back, in the browser, every request of the page to `address` (a glob) that
+ * `matches` from now on, until `release()`: then they go on to their server as they were.
+ * `started` resolves with the first one held.
+ */
+export async function holdRequests(
+  page: Page,
+  address: string,
+  matches: (request: Request) => boolean = () => true,
+): Promise<{ started: Promise<Request>; release(): Promise<void> }> {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let first: (request: Request) => void = () => {}
+  const started = new Promise<Request>((resolve) => (first = resolve))
+  const handler = async (route: Route) => {
+    if (!matches(route.request())) return route.fallback()
+    first(route.request())
+    await held
+    await route.continue().catch(() => undefined)
+  }
+  await page.route(address, handler)
+  return {
+    started,
+    async release() {
+      release()
+      await page.unroute(address, handler)
+    },
+  }
 }
 
 /** Counts the requests whose address holds `part` from now on (a screen's loads, one per visit). */

@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../harness/test'
 import { toastsSoFar } from '../harness/settled'
-import { currentRoute, desktop, openApp, reloadApp } from './shell-page'
-import { mainUserId } from '../harness/people'
+import { currentRoute, desktop, holdRequests, openApp, phone, push, reloadApp, setLanguage } from './shell-page'
+import { mainUserData, mainUserId, newPerson, storeTrip } from '../harness/people'
 import { authPort } from '../ports'
+import { rest, setFault } from '../backend/services'
+import { attempt, openAuth } from '../auth/auth-page'
+import { aTrip } from '../../factories'
+import { expectTitle, openSignedIn, viewer } from '../trip-viewer/viewer-page'
 
 
 /** A fresh account in the Auth emulator; returns its id. */
@@ -121,4 +125,67 @@ test.describe('start-up sign-in', () => {
     expect((await toastsSoFar(page)).filter((text) => text !== 'حدث خطأ أثناء جلب البيانات')).toEqual([])
     await expect(page.locator('#profile')).not.toHaveText(/Offline Person/)
   })
+})
+
+test.describe('sign-ins made or ended elsewhere', () => {
+  test('an account signed up in another tab just before this tab found it is kept, though its profile is still on its way', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: desktop })
+    const here = await context.newPage()
+    await openApp(here)
+    await expect(here.locator('#login')).toBeVisible()
+    // This tab has not started its sign-in service yet when the other tab signs up.
+    const service = await holdRequests(here, '**/src/platform/auth-service.ts*')
+    const there = await context.newPage()
+    await openApp(there)
+    await setFault({ mode: 'delay', delayMs: 4_000, match: '/profile/create', method: 'POST' })
+    await openAuth(there)
+    const email = `late-start-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`
+    await attempt(there, { tab: 'SIGN_UP', name: 'Newly Here', email, password: 'secret-123' })
+    await expect.poll(() => here.evaluate(() => localStorage.getItem('signedIn'))).not.toBeNull()
+    await service.release()
+    await here.evaluate(async (path) => (await import(/* @vite-ignore */ path)).startSignInService(), '/src/components/screen-kit/sign-in-service.ts')
+
+    await expect.poll(() => mainUserId(there)).not.toBeNull()
+    const uid = (await mainUserId(there))!
+    await expect.poll(() => mainUserId(here)).toBe(uid)
+    // The profile is stored once its slow create has answered.
+    await expect.poll(async () => (await rest('GET', `/profile/${uid}`)).status, { timeout: 15_000 }).toBe(200)
+    await expect.poll(async () => (await mainUserData(there)).name).toBe('Newly Here')
+    // Found before its profile was stored, and kept: no "User does not exist", no sign-out.
+    expect(await toastsSoFar(here)).toEqual([])
+    await push(here, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: 'true' } })
+    await expect(here.locator('#profile-viewer')).toContainText('Newly Here')
+    expect([await mainUserId(here), await mainUserId(there)]).toEqual([uid, uid])
+    await context.close()
+  })
+
+  for (const ending of ['deleted', 'disabled'] as const) {
+    test(`an account ${ending} elsewhere: a like fails with its toast, and the tab is signed out and told so`, async ({ page }) => {
+      const author = await newPerson('author')
+      const person = await newPerson(ending)
+      const id = await storeTrip(author, aTrip({ author: author.profile, title: `Liked once ${ending}` }))
+      await page.setViewportSize(phone)
+      await openSignedIn(page, person)
+      await setLanguage(page, 'EN')
+      await page.evaluate((tripId) => window.shellRouter!().push({ name: 'TRIP_VIEWER', params: { id: tripId } }), id)
+      await expectTitle(page, `Liked once ${ending}`)
+
+      const admin = `http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/projects/demo-kelmora`
+      const change = ending === 'deleted' ? { path: 'accounts:delete', body: { localId: person.uid } } : { path: 'accounts:update', body: { localId: person.uid, disableUser: true } }
+      const answer = await fetch(`${admin}/${change.path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify(change.body),
+      })
+      expect(answer.ok).toBe(true)
+
+      await viewer(page).locator('#favorite').click()
+      const toasts = page.locator('[data-sonner-toast]')
+      await expect(toasts.filter({ hasText: 'An error occurred while saving' })).toHaveCount(1)
+      await expect(toasts.filter({ hasText: 'Please sign in first' })).toHaveCount(1)
+      await expect.poll(() => mainUserId(page)).toBeNull()
+      expect(await page.evaluate(() => localStorage.getItem('signedIn'))).toBeNull()
+      await expect(viewer(page).locator('#favorite')).not.toHaveClass(/liked/)
+    })
+  }
 })

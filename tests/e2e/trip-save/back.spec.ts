@@ -69,6 +69,35 @@ for (const [way, goBack] of Object.entries(ways)) {
   })
 }
 
+test.describe('NO after a move through the history lands where the move led', () => {
+  test('a browser forward from a written trip goes on to the next entry', async ({ page }) => {
+    await openAsNewPerson(page)
+    await openEditor(page)
+    await push(page, { name: 'CHAT', query: { navigator: 'true' } })
+    const atChat = await position(page)
+    await page.goBack()
+    await expect.poll(() => routeName(page)).toBe('TRIP_EDITOR')
+    await onTrip(page, `trip.title = 'Written after coming back'`)
+    await page.goForward()
+    await answerLeavePrompt(page, 'NO')
+    await expect.poll(() => routeName(page)).toBe('CHAT')
+    expect(await position(page)).toBe(atChat)
+  })
+
+  test('a jump of two entries back from a written trip goes back both', async ({ page }) => {
+    await openAsNewPerson(page)
+    const atExplorer = await position(page)
+    await push(page, { name: 'CHAT', query: { navigator: 'true' } })
+    await openEditor(page)
+    await onTrip(page, `trip.title = 'Written, then two back'`)
+    await page.evaluate(() => history.go(-2))
+    await answerLeavePrompt(page, 'NO')
+    await expect.poll(() => routeName(page)).toBe('EXPLORER')
+    expect(await position(page)).toBe(atExplorer)
+    await expect(dialog(page)).toHaveCount(0)
+  })
+})
+
 test('after a create, back leads where the person was before the editor', async ({ page }) => {
   await openAsNewPerson(page)
   await push(page, { name: 'PROFILE_VIEWER', params: { id: 'me' }, query: { navigator: 'true' } })

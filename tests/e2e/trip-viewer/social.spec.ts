@@ -158,9 +158,17 @@ test.describe('comments', () => {
     await expect(viewer(page).locator('[data-test="no-comments"]')).toHaveText('Therer are no comments')
     await viewer(page).locator('[data-test="comment-button"]').click()
     await expect(page.locator('#commentor')).toBeVisible()
+    const puts = recordPuts(page)
     await page.locator('[data-test="place-comment"]').click()
     await expect(toast(page)).toContainText('Please write something first')
     await expect(page.locator('#commentor')).toBeVisible()
+    // Blanks are no text either.
+    await page.locator('[data-test="comment-field"]').fill(' \n  ')
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(toast(page).filter({ hasText: 'Please write something first' })).toHaveCount(2)
+    await expect(page.locator('#commentor')).toBeVisible()
+    await requestsSent(page)
+    expect(puts).toEqual([])
 
     const loads = countTripLoads(page)
     const hostile = `<img src=x onerror="window.__hacked=1"> مرحبا 👋 ${'x'.repeat(10_000)}`
@@ -183,18 +191,43 @@ test.describe('comments', () => {
     await expect.poll(async () => (await storedRecord('trip', id)).comments).toEqual([])
   })
 
-  test('a failed save reopens the box with the text', async ({ page }) => {
-    const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Failing comment' }))
+  /** A new trip of the author's, open in English for the reader, with `text` typed in its comment box; answers its id. */
+  async function typedOnNewTrip(page: Page, title: string, text: string): Promise<string> {
+    const id = await storeTrip(author, aTrip({ author: author.profile, title }))
     await openSignedIn(page, reader)
     await setLanguage(page, 'EN')
-    await showTrip(page, id, 'Failing comment')
+    await showTrip(page, id, title)
     await viewer(page).locator('[data-test="comment-button"]').click()
-    await page.locator('[data-test="comment-field"]').fill('Try again')
+    await page.locator('[data-test="comment-field"]').fill(text)
+    return id
+  }
+
+  test('a failed save reopens the box with the text', async ({ page }) => {
+    await typedOnNewTrip(page, 'Failing comment', 'Try again')
     await setFault({ mode: 'status', status: 500, match: '/trip/update', method: 'PUT' })
     await page.locator('[data-test="place-comment"]').click()
     await expect(toast(page)).toContainText('An error occurred while saving')
     await expect(page.locator('[data-test="comment-field"]')).toHaveValue('Try again')
     await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
+  })
+
+  test('a stored comment whose reload fails is told as stored and stays on view; so is its deletion', async ({ page }) => {
+    const id = await typedOnNewTrip(page, 'Reload fails', 'Stored once')
+    const reloadFails = { mode: 'status', status: 500, match: `/trip/${id}`, method: 'GET', times: 1 }
+    await setFault(reloadFails)
+    await page.locator('[data-test="place-comment"]').click()
+    await expect(toast(page).filter({ hasText: 'Done' })).toHaveCount(1)
+    await expect(toast(page).filter({ hasText: 'An error occurred while saving' })).toHaveCount(0)
+    await expect(page.locator('#commentor')).toHaveCount(0)
+    await expect(viewer(page).locator('[data-test="comment-text"]')).toHaveText(['Stored once'])
+    expect(((await storedRecord('trip', id)).comments as { text: string }[]).map((comment) => comment.text)).toEqual(['Stored once'])
+
+    await setFault(reloadFails)
+    await viewer(page).locator('[data-test="delete-comment"]').click()
+    await expect(toast(page).filter({ hasText: 'Done' })).toHaveCount(2)
+    await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(0)
+    await expect.poll(async () => (await storedRecord('trip', id)).comments).toEqual([])
     await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
   })
 
@@ -268,4 +301,29 @@ test("readers at once: a comment, a like and the author's own save are all kept"
   }
   await pageA.context().close()
   await pageB.context().close()
+})
+
+test('one person in two tabs: a like, a load in the other, a comment, an unlike there: the stored trip has no like', async ({ browser }) => {
+  const id = await storeTrip(author, aTrip({ author: author.profile, title: 'Two tabs of one' }))
+  const context = await browser.newContext({ viewport: phone })
+  const [first, second] = [await context.newPage(), await context.newPage()]
+  await openSignedIn(first, reader)
+  await showTrip(first, id, 'Two tabs of one')
+  await first.locator('#favorite').click()
+  await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([reader.uid])
+
+  await openSignedIn(second, reader)
+  await showTrip(second, id, 'Two tabs of one')
+  await expect(second.locator('#favorite')).toHaveClass(/liked/)
+
+  await first.locator('[data-test="comment-button"]').click()
+  await first.locator('[data-test="comment-field"]').fill('From the first tab')
+  await first.locator('[data-test="place-comment"]').click()
+  await expect.poll(async () => ((await storedRecord('trip', id)).comments as unknown[]).length).toBe(1)
+
+  await second.locator('#favorite').click()
+  await expect(second.locator('#favorite')).not.toHaveClass(/liked/)
+  await expect.poll(async () => (await storedRecord('trip', id)).likes).toEqual([])
+  expect(((await storedRecord('trip', id)).comments as { text: string }[]).map((comment) => comment.text)).toEqual(['From the first tab'])
+  await context.close()
 })
