@@ -5,7 +5,7 @@ import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
-import { phone, push, setLanguage } from '../shell/shell-page'
+import { holdRequests, phone, push, setLanguage } from '../shell/shell-page'
 import { countTripLoads, expectTitle, openSignedIn, viewer } from './viewer-page'
 
 let author: Person
@@ -83,9 +83,12 @@ test.describe('likes', () => {
     const puts = recordPuts(page)
     await openSignedIn(page, reader)
     await showTrip(page, id, 'Quick taps')
-    await setFault({ mode: 'delay', delayMs: 1_500, match: '/trip/update', method: 'PUT' })
+    // The first save is held until all five taps have been made.
+    const saves = await holdRequests(page, '**/trip/update', (request) => request.method() === 'PUT')
     for (let tap = 0; tap < 5; tap++) await viewer(page).locator('#favorite').click()
+    await saves.started
     await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
+    await saves.release()
     await expect.poll(async () => (await storedRecord('trip', id)).likes, { timeout: 10_000 }).toEqual([reader.uid])
     // Each save waits for the answer before it: once the last one sent has its answer and
     // no other follows, the taps are done with.
