@@ -742,7 +742,7 @@ describe('hostile writes', () => {
   })
 })
 
-describe('list answers', () => {
+describe('answers', () => {
   function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
     return new Promise((resolve, reject) => {
       const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
@@ -754,13 +754,29 @@ describe('list answers', () => {
     })
   }
 
-  it('sends a list compressed when the client accepts it, decoding to the same records as the plain answer', async () => {
-    for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
-    const path = '/network/search-trips?country=GZ'
+  // Each larger than the smallest answer worth compressing.
+  const answered = {
+    async list() {
+      for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
+      return '/network/search-trips?country=GZ'
+    },
+    async 'trip load'() {
+      return `/trip/${await createTrip('lia', { title: 'Petra '.repeat(30), notes: Array.from({ length: 10 }, (_, index) => `Day ${index} `.repeat(20)) })}`
+    },
+    async 'profile load'() {
+      const body = { id: 'zip', name: 'Zip', about: Array.from({ length: 10 }, (_, index) => `Line ${index} `.repeat(20)) }
+      expect((await call('POST', '/profile/create', { as: 'zip', body })).status).toBe(200)
+      return '/profile/zip'
+    },
+  }
+
+  it.each(Object.keys(answered) as (keyof typeof answered)[])('sends a %s compressed when the client accepts it, decoding to the plain answer', async (kind) => {
+    const path = await answered[kind]()
     const plain = await rawGet(path)
     expect(plain.headers['content-encoding']).toBeUndefined()
-    const records = JSON.parse(plain.body.toString('utf8')) as { data: unknown[] }
-    expect(records.data).toHaveLength(5)
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const json = JSON.parse(plain.body.toString('utf8')) as { data: unknown }
+    expect(json.data).toBeTruthy()
     for (const [accept, encoding, decode] of [
       ['gzip, deflate, br', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
@@ -769,9 +785,16 @@ describe('list answers', () => {
       const answer = await rawGet(path, accept)
       expect(answer.headers['content-encoding']).toBe(encoding)
       expect(answer.headers.vary).toMatch(/Accept-Encoding/)
-      expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(records)
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+      expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(json)
     }
     expect((await rawGet(path, 'identity, br;q=0')).body).toEqual(plain.body)
+  })
+
+  it('sends a small answer as it is', async () => {
+    const answer = await rawGet('/trip/missing', 'gzip, deflate, br')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ err: 'NOT_FOUND' })
   })
 
   it('answers every list as it stands after each write that changes it', async () => {
