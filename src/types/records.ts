@@ -14,6 +14,7 @@ import {
   updateRecord,
   type Completion,
   type ResultCallback,
+  type SentLoad,
 } from './rest-client'
 import { shortenTripLink } from './short-link'
 
@@ -272,6 +273,10 @@ export class Trip {
   }
   load(done: Completion): void {
     loadRecord('trip', this, done, repairLoadedTrip)
+  }
+  /** Takes the answer of a load that was sent before this record existed, as `load` would. */
+  takeLoad(sent: SentLoad, done: Completion): void {
+    sent.into(this, done, repairLoadedTrip)
   }
   update(done: Completion): void {
     updateRecord('trip', this, done)
