@@ -54,12 +54,12 @@ describe('the page the build writes', () => {
     return [...document.head.querySelectorAll('link')].map((link) => Object.fromEntries([...link.attributes].map((attribute) => [attribute.name, attribute.value])))
   }
 
-  it('runs the early module beside the entry, and before it the scripts of the addresses, which wait for no style sheet', () => {
+  it('runs the early module beside the entry, and before both the scripts of the addresses, which wait for no style sheet', () => {
     const { html, tags } = builtPage(page(), bundle, '/app', '/', options)
     const places = [
-      '<script type="module" async crossorigin src="/assets/early.js"></script>',
       '<script>',
       '<script type="module" crossorigin src="/assets/index.js">',
+      '<script type="module" async crossorigin src="/assets/early.js"></script>',
       '<link rel="stylesheet"',
     ].map((tag) => html.indexOf(tag))
     expect(places).toEqual([...places].sort((a, b) => a - b))

@@ -111,7 +111,11 @@ function linkTag(link: PreloadLink): HtmlTagDescriptor {
   return { tag: 'link', attrs: { ...link }, injectTo: 'head' }
 }
 
-/** The tags of the built page: the early module and the address scripts go before the entry, which they must not wait for. */
+/**
+ * The built page. The scripts of the addresses go before the entry and its style sheet,
+ * which a script in the page would wait for; the early module right after the entry, which
+ * keeps its place as the page's first request.
+ */
 export function builtPage(html: string, bundle: Bundle, root: string, base: string, options: PagePreloadsOptions): { html: string; tags: HtmlTagDescriptor[] } {
   const entry = chunkOf(bundle, resolve(root, 'index.html'))
   const early = chunkOf(bundle, resolve(root, options.earlyModule))
@@ -124,14 +128,14 @@ export function builtPage(html: string, bundle: Bundle, root: string, base: stri
       ...fonts.map((font) => fontLink(href(assetFile(bundle, font)))),
       ...pictures.map((picture): PreloadLink => ({ rel: 'preload', href: href(assetFile(bundle, picture)), as: 'image' })),
     ]
-    return `<script>${addressScript(address, links)}</script>`
+    return `<script>${addressScript(address, links)}</script>\n    `
   })
-  const entryTag = new RegExp(`<script type="module"[^>]*src="${href(entry.fileName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`)
-  const at = entryTag.exec(html)?.index
-  if (at === undefined) throw new Error('the page has no script of the entry')
-  const before = [`<script type="module" async crossorigin src="${href(early.fileName)}"></script>`, ...scripts].join('\n    ')
+  const entryTag = `<script type="module" crossorigin src="${href(entry.fileName)}"></script>`
+  const at = html.indexOf(entryTag)
+  if (at === -1) throw new Error('the page has no script of the entry')
+  const earlyTag = `\n    <script type="module" async crossorigin src="${href(early.fileName)}"></script>`
   return {
-    html: `${html.slice(0, at)}${before}\n    ${html.slice(at)}`,
+    html: html.slice(0, at) + scripts.join('') + entryTag + earlyTag + html.slice(at + entryTag.length),
     tags: options.fonts.map((font) => linkTag(fontLink(href(assetFile(bundle, font))))),
   }
 }
