@@ -4,8 +4,11 @@
 // the searches also as a browser asks for them (compressed), and once more with the answer
 // the backend keeps between writes dropped before each request, so that the figure is the
 // listing itself; then it prints the size of a search answer and of a trip load, raw and
-// compressed. Prints the figures; it judges nothing. BENCH_PORT (default 18950), BENCH_SECONDS (5).
-import { spawn } from 'node:child_process'
+// compressed; then the same loads and a like sent signed in, each of whose tokens the
+// backend checks with an Auth emulator started for the run. Prints the figures; it judges
+// nothing. BENCH_PORT (default 18950), BENCH_AUTH_PORT (18960, and the two after it),
+// BENCH_SECONDS (5).
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -15,9 +18,11 @@ import { newTrip } from '../server/merge'
 import { apiBasePath, settingsFromEnv } from '../server/settings'
 import { openStore } from '../server/store'
 import type { JsonObject } from '../server/json'
+import { authEmulatorCommand } from './auth-emulator'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.BENCH_PORT ?? 18950)
+const authPort = Number(process.env.BENCH_AUTH_PORT ?? 18960)
 const seconds = Number(process.env.BENCH_SECONDS ?? 5)
 const TRIPS = 1_000
 // Every trip starts from SA (its home country), so the searched countries are the visited ones.
@@ -45,6 +50,8 @@ function randomFrom(seed: number): () => number {
     return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296
   }
 }
+
+const HOME = { coords: { lon: 46.675296, lat: 24.713552 }, country: 'السعودية', city: 'الرياض', placeName: 'حي الملقا، الرياض', code: 'SA' }
 
 function sampleTrip(index: number): JsonObject {
   const random = randomFrom(index + 1)
@@ -78,7 +85,8 @@ function sampleTrip(index: number): JsonObject {
     id: null,
     timestamp: time(0),
     title: `${words(3)} ${index}`,
-    travelers: [{ id: author, name: `Traveller ${index % 50}`, username: `traveler-${index % 50}`, photoUrl: picture() }],
+    // The editor stores the author's whole profile, of which others get the public form.
+    travelers: [{ id: author, name: `Traveller ${index % 50}`, username: `traveler-${index % 50}`, photoUrl: picture(), birthday: '1990-05-01', home: HOME }],
     comments: [],
     days: Array.from({ length: 10 }, (_, n) => day(n)),
     likes: [],
@@ -130,9 +138,11 @@ interface Run {
   acceptEncoding?: string
   /** Runs before each request, outside its time. */
   before?: () => Promise<void>
+  /** Sends the request to the path instead of a plain GET. */
+  send?: (path: string) => Promise<{ ms: number }>
 }
 
-async function measure(label: string, nextPath: () => string, { clients, acceptEncoding, before }: Run): Promise<void> {
+async function measure(label: string, nextPath: () => string, { clients, acceptEncoding, before, send }: Run): Promise<void> {
   const latencies: number[] = []
   const deadline = performance.now() + seconds * 1000
   let untimed = 0
@@ -145,7 +155,7 @@ async function measure(label: string, nextPath: () => string, { clients, acceptE
           await before()
           untimed += performance.now() - from
         }
-        latencies.push((await get(nextPath(), acceptEncoding)).ms)
+        latencies.push((await (send ?? ((path) => get(path, acceptEncoding)))(nextPath())).ms)
       }
     }),
   )
@@ -181,16 +191,88 @@ async function waitForHealth(): Promise<void> {
   throw new Error('the backend did not start')
 }
 
+// Signed-in requests. Every token is checked with the Auth emulator at every request, which
+// is what they cost beyond the same requests signed out.
+
+/** The Auth emulator of the run, in a folder of its own; answers it once it listens. */
+async function startAuthEmulator(dir: string): Promise<ChildProcess> {
+  const { args, env } = authEmulatorCommand({ root, dir, hubDir: dir, host: '127.0.0.1', port: authPort, projectId: settingsFromEnv({}).projectId })
+  const emulator = spawn(process.execPath, args, { cwd: dir, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] })
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    if (emulator.exitCode !== null) throw new Error('the Auth emulator stopped while starting')
+    if (await fetch(`http://127.0.0.1:${authPort}/`).then((answer) => answer.ok, () => false)) return emulator
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error('the Auth emulator did not start')
+}
+
+/** A new account of the emulator: its id and an ID token. */
+async function newAccount(name: string): Promise<{ uid: string; idToken: string }> {
+  const answer = await fetch(`http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${name}@example.test`, password: 'secret-123', returnSecureToken: true }),
+  })
+  const account = (await answer.json()) as { localId: string; idToken: string }
+  return { uid: account.localId, idToken: account.idToken }
+}
+
+/** One request with a token (and a JSON body); its time in ms. */
+function sendSignedIn(path: string, token: string, method = 'GET', body?: string, acceptEncoding?: string): Promise<{ ms: number }> {
+  return new Promise((done, fail) => {
+    const started = performance.now()
+    const headers: Record<string, string | number> = { authorization: `Bearer ${token}` }
+    if (acceptEncoding) headers['accept-encoding'] = acceptEncoding
+    if (body !== undefined) Object.assign(headers, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) })
+    const outgoing = request({ host: '127.0.0.1', port, path, agent, headers, method }, (answer) => {
+      answer.resume()
+      answer.on('end', () => {
+        if (answer.statusCode !== 200) return fail(new Error(`status ${answer.statusCode} for ${method} ${path}`))
+        done({ ms: performance.now() - started })
+      })
+    })
+    outgoing.on('error', fail)
+    outgoing.end(body)
+  })
+}
+
+async function measureSignedIn(api: string, ids: string[], reader: { idToken: string; uid: string }): Promise<void> {
+  console.log('\nsigned in: each token checked with the Auth emulator')
+  let next = 0
+  const anyTrip = () => `${api}/trip/${ids[(next++ * 7919) % ids.length]}`
+  const asReader = (path: string) => sendSignedIn(path, reader.idToken)
+  await measure('trip load, signed in', anyTrip, { clients: 16, send: asReader })
+  const oneCountry = () => `${api}/network/search-trips?country=${COUNTRIES[next++ % COUNTRIES.length]}`
+  const compressed = (path: string) => sendSignedIn(path, reader.idToken, 'GET', undefined, BROWSER_ENCODINGS)
+  await measure(`trips of a country (${TRIPS / COUNTRIES.length} each), compressed, signed in`, oneCountry, { clients: 16, send: compressed })
+
+  // A like sends the whole trip as the viewer loaded it.
+  const copies = new Map<string, string>()
+  for (const id of ids.slice(0, 100)) {
+    const answer = await fetch(`http://127.0.0.1:${port}${api}/trip/${id}`, { headers: { authorization: `Bearer ${reader.idToken}` } })
+    const trip = ((await answer.json()) as { data: JsonObject }).data
+    copies.set(`${api}/trip/update#${id}`, JSON.stringify({ ...trip, likes: [reader.uid] }))
+  }
+  const keys = [...copies.keys()]
+  const like = (key: string) => sendSignedIn(`${api}/trip/update`, reader.idToken, 'PUT', copies.get(key))
+  await measure('a like (the whole trip sent), signed in', () => keys[next++ % keys.length], { clients: 16, send: like })
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelmora-bench-'))
+  const emulatorDir = mkdtempSync(join(tmpdir(), 'kelmora-bench-auth-'))
+  const emulator = await startAuthEmulator(emulatorDir)
+  // The reader of the signed-in rows writes likes, so they have a profile.
+  const reader = await newAccount('bench-reader')
   const store = openStore(dataDir)
+  store.insertProfile(reader.uid, 'bench-reader', { id: reader.uid, name: 'Bench reader', username: 'bench-reader' })
   const ids: string[] = []
   for (let index = 0; index < TRIPS; index += 1) {
     const id = `bench-${index}`
     const trip = sampleTrip(index)
     // The author's profile shows them as the trip does.
     const traveler = (trip.travelers as JsonObject[])[0]
-    const author = { id: `author-${index % 50}`, profile: () => traveler, publishesAds: false }
+    const author = { id: `author-${index % 50}`, profile: traveler, publishesAds: false }
     const created = newTrip(trip, id, author)
     store.insertTrip(id, author.id, created.trip, { marks: created.marks })
     ids.push(id)
@@ -200,7 +282,7 @@ async function main(): Promise<void> {
   const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
     // The test switches give the way to drop the kept list answers.
-    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_AUTH_EMULATOR_HOST: '127.0.0.1:1', BACKEND_TEST_FAULTS: '1' },
+    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`, BACKEND_TEST_FAULTS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   try {
@@ -227,11 +309,16 @@ async function main(): Promise<void> {
     console.log('')
     await printSizes(`answer of ${ofCountry.replace(' each', '')}`, `${api}/network/search-trips?country=${COUNTRIES[0]}`)
     await printSizes('answer of a trip load', anyTrip())
+
+    await measureSignedIn(api, ids, reader)
   } finally {
     backend.kill('SIGTERM')
     await new Promise((done) => backend.once('exit', done))
+    emulator.kill('SIGINT')
+    await new Promise((done) => emulator.once('exit', done))
     agent.destroy()
     rmSync(dataDir, { recursive: true, force: true })
+    rmSync(emulatorDir, { recursive: true, force: true })
   }
 }
 

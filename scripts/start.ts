@@ -10,10 +10,11 @@
 // Ports: APP_PORT, BACKEND_PORT, AUTH_PORT. The emulator's hub and log ports are the two
 // after AUTH_PORT. Data: BACKEND_DATA_DIR (default .data/), accounts in its auth/ folder.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { authEmulatorCommand } from './auth-emulator'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const testMode = process.argv.includes('--test')
@@ -106,40 +107,14 @@ process.on('SIGINT', () => void stop(0))
 process.on('SIGTERM', () => void stop(0))
 
 async function main(): Promise<void> {
-  const emulatorConfig = join(emulatorDir, 'firebase.json')
-  writeFileSync(
-    emulatorConfig,
-    JSON.stringify(
-      {
-        emulators: {
-          auth: { host, port: authPort },
-          hub: { host, port: authPort + 1 },
-          logging: { host, port: authPort + 2 },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      },
-      null,
-      2,
-    ),
-  )
-  const emulatorArgs = [
-    join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'),
-    'emulators:start',
-    '--only',
-    'auth',
-    '--project',
-    projectId,
-    '--config',
-    emulatorConfig,
-    '--non-interactive',
-  ]
+  const emulator = authEmulatorCommand({ root, dir: emulatorDir, hubDir, host, port: authPort, projectId })
+  const emulatorArgs = emulator.args
   // Accounts survive between runs of `npm start`, like the backend's records.
   if (!testMode) {
     if (existsSync(join(accountsDir, 'firebase-export-metadata.json'))) emulatorArgs.push('--import', accountsDir)
     emulatorArgs.push('--export-on-exit', accountsDir)
   }
-  run('auth', emulatorArgs, { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', TMPDIR: hubDir }, emulatorDir)
+  run('auth', emulatorArgs, emulator.env, emulatorDir)
   await waitFor('the Auth emulator', `http://${host}:${authPort}/`)
 
   run('backend', ['--import', 'tsx', join(root, 'server/main.ts')], {

@@ -1,6 +1,9 @@
 // Removing a profile removes everything of that account: its trips and the conversations
-// it owns, and its likes, comments and messages in other people's records. (Its pictures
-// are the file store's.) Other records keep their place in the lists.
+// it owns, and its likes, comments, messages and traveller entries in other people's
+// records, which never come back from a copy loaded before. (Its pictures are the file
+// store's.) Other records keep their place in the lists. It runs without a pause, and every
+// write asks for its writer's profile right before it writes, so that no write of the
+// account lands after it.
 import type { JsonObject } from './json'
 import { withoutEntriesOf, withoutMessagesOf } from './merge'
 import type { Store } from './store'
@@ -20,7 +23,7 @@ export function removeAccount(store: Store, user: string): boolean {
     for (const id of store.conversationIdsNaming(user)) {
       const stored = store.conversation(id)
       const cleaned = stored && withoutMessagesOf(JSON.parse(stored.body) as JsonObject, user)
-      if (cleaned) store.replaceConversationInPlace(id, cleaned)
+      if (cleaned) store.replaceConversationInPlace(id, cleaned.conversation, new Set([...stored.removed, ...cleaned.removed]))
     }
     return true
   })

@@ -1,19 +1,27 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { connect, type AddressInfo } from 'node:net'
-import { get, type Server } from 'node:http'
+import { EventEmitter, once } from 'node:events'
+import { get, request, type Server } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createBackend } from './app'
 import { settingsFromEnv } from './settings'
 import { openStore } from './store'
 import { InvalidTokenError } from './token-verifier'
 
-// Tokens of this fake are "token-<uid>"; the real verifier asks the Auth emulator.
+// Tokens of this fake are "token-<uid>", or "token-<uid>~<tag>" to tell one request's token
+// from the others; each one verified is announced on `verified`. The real verifier asks
+// the Auth emulator.
+const verified = new EventEmitter()
 async function verifyIdToken(token: string): Promise<string> {
   if (token === 'token-unverifiable') throw new Error('the Auth emulator did not answer')
   if (!token.startsWith('token-')) throw new InvalidTokenError('unknown')
-  return token.slice('token-'.length)
+  verified.emit(token)
+  return token.slice('token-'.length).split('~')[0]
 }
+
+// A token that does not verify, as an expired or unreadable one.
+const BAD_TOKEN = 'expired'
 
 // Small limits, so that a test can reach each one.
 const limits = {
@@ -27,6 +35,7 @@ const limits = {
   likes: 4,
   messages: 4,
   recordBytes: 8 * 1024,
+  entryBytes: 2 * 1024,
 }
 
 let server: Server
@@ -45,15 +54,29 @@ beforeAll(async () => {
   server = createBackend(settings, { store, verifyIdToken })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  // Only an account with a profile writes; the tests that need other profiles make their own.
+  for (const id of ['ann', 'bob', 'cat', 'lia', 'lou', 'liker', 'l1', 'l2', 'l3', 'l4']) {
+    expect((await call('POST', '/profile/create', { as: id, body: { id, name: id } })).status).toBe(200)
+  }
 })
 afterAll(() => {
   server.closeAllConnections()
   server.close()
 })
 
-async function call(method: string, path: string, options: { as?: string; body?: unknown; raw?: string; key?: string } = {}) {
+interface CallOptions {
+  as?: string
+  /** A token of its own instead of that of `as`. */
+  token?: string
+  body?: unknown
+  raw?: string
+  key?: string
+}
+
+async function call(method: string, path: string, options: CallOptions = {}) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (options.as) headers.authorization = `Bearer token-${options.as}`
+  const token = options.token ?? (options.as ? `token-${options.as}` : undefined)
+  if (token !== undefined) headers.authorization = `Bearer ${token}`
   if (options.key !== undefined) headers['idempotency-key'] = options.key
   const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body))
   const response = await fetch(`${path.startsWith('http') ? '' : api()}${path}`, { method, headers, body })
@@ -136,13 +159,18 @@ describe('trips', () => {
     expect(await call('GET', `/trip/${id}`)).toEqual({ status: 404, json: { err: 'NOT_FOUND' } })
   })
 
-  it('shows a trip that nobody may see to its author only', async () => {
-    const id = await createTrip('ann', { privacy: 'NOBODY', countries: [{ code: 'PV' }] })
+  // No one follows anyone, so a trip for followers is shown to no one else either.
+  it.each([
+    { privacy: 'NOBODY', code: 'PV' },
+    { privacy: 'FOLLOWERS', code: 'PF' },
+  ])('shows a trip for $privacy to its author only', async ({ privacy, code }) => {
+    const id = await createTrip('ann', { privacy, countries: [{ code }] })
     expect((await call('GET', `/trip/${id}`)).status).toBe(404)
     expect((await call('GET', `/trip/${id}`, { as: 'bob' })).status).toBe(404)
     expect((await call('GET', `/trip/${id}`, { as: 'ann' })).status).toBe(200)
+    expect((await call('PUT', '/trip/update', { as: 'bob', body: { ...trip('ann'), id, likes: ['bob'] } })).status).toBe(404)
     const listed = async (as?: string) =>
-      ((await call('GET', '/network/search-trips?country=PV', { as })).json.data as unknown[]).length
+      ((await call('GET', `/network/search-trips?country=${code}`, { as })).json.data as unknown[]).length
     expect([await listed(), await listed('bob'), await listed('ann')]).toEqual([0, 0, 1])
     const ofAnn = async (as?: string) =>
       ((await call('POST', '/profile/search-trips', { as, body: { id: 'ann', requesterId: 'ann' } })).json.data as {
@@ -206,6 +234,24 @@ describe('what a trip shows, and to whom', () => {
     expect(texts(await load(id))).toEqual([])
   })
 
+  it("never brings back a like or a comment that another copy of the writer's took back since", async () => {
+    const id = await createTrip('pia')
+    const comment = { timestamp: '2024-05-02T10:00:00.000Z', id: null, owner: { id: 'quin' }, text: 'soon gone' }
+    const before = await load(id)
+    expect((await call('PUT', '/trip/update', { as: 'quin', body: { ...before, likes: ['quin'], comments: [comment] } })).status).toBe(200)
+    // One tab loads the trip with both; another takes both back.
+    const stale = await load(id, 'quin')
+    const second = await load(id, 'quin')
+    expect((await call('PUT', '/trip/update', { as: 'quin', body: { ...second, likes: [], comments: [] } })).status).toBe(200)
+    const added = { ...comment, timestamp: '2024-05-02T11:00:00.000Z', text: 'from the stale tab' }
+    const answer = await call('PUT', '/trip/update', { as: 'quin', body: { ...stale, comments: [...(stale.comments as unknown[]), added] } })
+    expect(answer.status).toBe(200)
+    for (const who of [undefined, 'pia', 'quin']) expect(await load(id, who)).toMatchObject({ likes: [], comments: [{ text: 'from the stale tab' }] })
+    // Its next write, from the copy as the answer tells it, still leaves them out.
+    await call('PUT', '/trip/update', { as: 'quin', body: { ...stale, revision: (answer.json.data as { revision: unknown }).revision, comments: [...(stale.comments as unknown[]), added] } })
+    expect(await load(id)).toMatchObject({ likes: [], comments: [{ text: 'from the stale tab' }] })
+  })
+
   it('gives private stories to the author only, in loads and lists, and keeps them through readers’ copies', async () => {
     const days = [
       { stories: [{ title: 'Open', isPrivate: false }, { title: 'Diary', isPrivate: true, medias: [{ src: 'https://pictures.example/diary.jpg' }] }] },
@@ -217,13 +263,13 @@ describe('what a trip shows, and to whom', () => {
     const titles = (trip: unknown) => ((trip as { days: { stories: { title: string }[] }[] }).days).map((day) => day.stories.map((story) => story.title))
     expect((await call('PUT', '/trip/update', { as: 'quin', body: { ...(await load(id, 'quin')), likes: ['quin'] } })).status).toBe(200)
 
-    const reads = async (as?: string) => {
+    const reads = async (as?: string, token?: string) => {
       const listed = async (method: string, path: string, body?: unknown) => {
-        const list = (await call(method, path, { as, body })).json.data as { id: string }[]
+        const list = (await call(method, path, { as, token, body })).json.data as { id: string }[]
         return titles(list.find((entry) => entry.id === id))
       }
       return [
-        titles(await load(id, as)),
+        titles((await call('GET', `/trip/${id}`, { as, token })).json.data),
         await listed('GET', '/network/search-trips?country=PS'),
         await listed('GET', '/network/search-trips'),
         await listed('POST', '/profile/search-trips', { id: 'pia' }),
@@ -232,6 +278,8 @@ describe('what a trip shows, and to whom', () => {
     }
     expect(await reads()).toEqual(Array(5).fill(shown))
     expect(await reads('quin')).toEqual(Array(5).fill(shown))
+    // A token that does not verify reads as no one's.
+    expect(await reads(undefined, BAD_TOKEN)).toEqual(Array(5).fill(shown))
     expect(await reads('pia')).toEqual(Array(5).fill(whole))
     expect(JSON.stringify(await load(id, 'quin'))).not.toMatch(/Diary|Secret|diary\.jpg/)
 
@@ -279,6 +327,64 @@ describe('what a trip shows, and to whom', () => {
   })
 })
 
+describe('what others get of a person', () => {
+  const home = { coords: { lon: 46.7, lat: 24.7 }, country: 'السعودية', city: 'الرياض', placeName: 'حي الملقا', code: 'SA' }
+  const whole = {
+    timestamp: '2024-01-01T00:00:00.000Z',
+    id: 'rae',
+    name: 'Rae',
+    email: 'rae@example.test',
+    username: 'rae',
+    photoUrl: { src: 'https://pictures.example/rae.jpg' },
+    coverPhotoUrl: { src: 'https://pictures.example/rae-cover.jpg' },
+    birthday: '1990-05-01',
+    home,
+    stats: { averageTripCost: 0, totalVisitedCountries: 3 },
+    badge: 'NOVICE',
+    phone: '+966 500 000 000',
+  }
+  const { birthday: _birthday, phone: _phone, ...rest } = whole
+  const shown = { ...rest, home: { city: 'الرياض' } }
+  const readers = [
+    { who: 'someone signed out', as: undefined, token: undefined },
+    { who: 'another account', as: 'ann', token: undefined },
+    { who: 'a token that does not verify', as: undefined, token: BAD_TOKEN },
+  ]
+
+  beforeAll(async () => {
+    expect((await call('POST', '/profile/create', { as: 'rae', body: whole })).status).toBe(200)
+  })
+
+  it.each([...readers.map((reader) => ({ ...reader, expected: shown })), { who: 'its owner', as: 'rae', token: undefined, expected: whole }])(
+    'gives $who the profile as they may see it',
+    async ({ as, token, expected }) => {
+      expect(await call('GET', '/profile/rae', { as, token })).toEqual({ status: 200, json: { data: expected } })
+    },
+  )
+
+  it("serves a trip's travellers to anyone but its author as their profiles show others, the first as stored for the author", async () => {
+    const forged = { id: 'rae', name: 'Someone famous', email: 'famous@example.test', badge: 'EXPERT', birthday: '1999-09-09', home: { coords: { lon: 1, lat: 2 }, city: 'x' } }
+    const friend = { id: 'pal', name: 'Pal', email: 'pal@example.test', birthday: '2001-01-01', phone: '123', home: { city: 'Jeddah', placeName: 'Corniche' } }
+    const id = await createTrip('rae', { travelers: [forged, friend], countries: [{ code: 'TV' }] })
+    expect((await call('PUT', '/trip/update', { as: 'ann', body: { ...(await call('GET', `/trip/${id}`)).json.data as object, likes: ['ann'] } })).status).toBe(200)
+    const reads = async (as?: string, token?: string) => {
+      const listed = async (method: string, path: string, body?: unknown) =>
+        ((await call(method, path, { as, token, body })).json.data as { id: string; travelers: unknown }[]).find((entry) => entry.id === id)?.travelers
+      return [
+        ((await call('GET', `/trip/${id}`, { as, token })).json.data as { travelers: unknown }).travelers,
+        await listed('GET', '/network/search-trips?country=TV'),
+        await listed('GET', '/network/search-trips'),
+        await listed('POST', '/profile/search-trips', { id: 'rae' }),
+        await listed('POST', '/profile/search-likes', { id: 'ann' }),
+      ]
+    }
+    const { birthday: _b, phone: _p, ...friendShown } = { ...friend, home: { city: 'Jeddah' } }
+    for (const { as, token } of readers) expect(await reads(as, token)).toEqual(Array(5).fill([shown, friendShown]))
+    // The author's own copy keeps what they sent of themselves besides what their profile shows.
+    expect(await reads('rae')).toEqual(Array(5).fill([{ ...rest, birthday: '1999-09-09' }, friend]))
+  })
+})
+
 describe('a create sent again', () => {
   const titlesOf = async (code: string) =>
     ((await call('GET', `/network/search-trips?country=${code}`)).json.data as { title: string }[]).map((entry) => entry.title)
@@ -298,6 +404,16 @@ describe('a create sent again', () => {
     expect(await titlesOf('IK')).toEqual(['Without a key', 'Another', 'Of bob', 'Edited meanwhile'])
   })
 
+  it('keeps what the author added after the first create when the create is sent again', async () => {
+    const first = await create('ann', 'replay-1', 'Kept', 'RP')
+    const id = (first.json.data as { id: string }).id
+    const loaded = (await call('GET', `/trip/${id}`, { as: 'ann' })).json.data as Record<string, unknown>
+    const own = { timestamp: '2024-05-03T10:00:00.000Z', id: null, owner: { id: 'ann' }, text: 'mine' }
+    expect((await call('PUT', '/trip/update', { as: 'ann', body: { ...loaded, likes: ['ann'], comments: [own] } })).status).toBe(200)
+    expect(await create('ann', 'replay-1', 'Kept again', 'RP')).toEqual(first)
+    expect((await call('GET', `/trip/${id}`)).json.data).toMatchObject({ title: 'Kept again', likes: ['ann'], comments: [{ text: 'mine' }] })
+  })
+
   it('finds the trip whose answer was lost after it was stored', async () => {
     await call('PUT', `${origin}/__test/faults`, { body: { mode: 'drop-answer', match: '/trip/create', times: 1 } })
     await expect(create('ann', 'lost-answer', 'Dunes', 'LA')).rejects.toThrow()
@@ -314,17 +430,24 @@ describe('a create sent again', () => {
 })
 
 describe('removing a profile', () => {
-  it("removes the account's trips and conversations, and its likes, comments and messages in other people's records", async () => {
-    for (const id of ['gone', 'stays']) await call('POST', '/profile/create', { as: id, body: { id, name: id, username: id } })
-    const comment = (owner: string, text: string) => ({ timestamp: text, id: null, owner: { id: owner }, text })
-    const message = (user: string, text: string) => ({ timestamp: text, id: null, user: { id: user }, text })
-    const conversation = (user: string, messages: unknown[]) => ({ id: null, user: { id: user }, country: { code: 'DL' }, messages })
-    const conversationOf = async (user: string, messages: unknown[]) =>
-      ((await call('POST', '/conversation/create', { as: user, body: conversation(user, messages) })).json.data as { id: string }).id
+  const comment = (owner: string, text: string) => ({ timestamp: text, id: null, owner: { id: owner }, text })
+  const message = (user: string, text: string) => ({ timestamp: text, id: null, user: { id: user }, text })
+  const conversation = (user: string, messages: unknown[]) => ({ id: null, user: { id: user }, country: { code: 'DL' }, messages })
+  const conversationOf = async (user: string, messages: unknown[]) =>
+    ((await call('POST', '/conversation/create', { as: user, body: conversation(user, messages) })).json.data as { id: string }).id
+  const profileOf = async (id: string) => expect((await call('POST', '/profile/create', { as: id, body: { id, name: id, username: id } })).status).toBe(200)
+  const remove = (id: string) => call('DELETE', '/profile/remove', { as: id, body: { id } })
 
+  it("removes the account's trips and conversations, and its likes, comments, messages and traveller entries in other people's records, which never come back", async () => {
+    for (const id of ['gone', 'stays']) await profileOf(id)
     const ownTrip = await createTrip('gone', { countries: [{ code: 'DL' }] })
     const ownConversation = await conversationOf('gone', [message('gone', 'mine')])
-    const otherTrip = await createTrip('stays', { countries: [{ code: 'DL' }], likes: ['stays'], comments: [comment('stays', 'a')] })
+    const otherTrip = await createTrip('stays', {
+      countries: [{ code: 'DL' }],
+      travelers: [{ id: 'stays' }, { id: 'gone', name: 'gone' }],
+      likes: ['stays'],
+      comments: [comment('stays', 'a')],
+    })
     const otherConversation = await conversationOf('stays', [message('stays', 'q')])
     const tripNow = async () => (await call('GET', `/trip/${otherTrip}`)).json.data as Record<string, unknown>
     await call('PUT', '/trip/update', { as: 'gone', body: { ...(await tripNow()), likes: ['stays', 'gone'], comments: [comment('gone', 'b')] } })
@@ -333,17 +456,24 @@ describe('removing a profile', () => {
       const stored = (await call('GET', `/conversation/${otherConversation}`)).json.data as { messages: unknown[] }
       await call('PUT', '/conversation/update', { as: user, body: { ...stored, id: otherConversation, messages: [...stored.messages, message(user, text)] } })
     }
+    const shortLink = (await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: `https://kelmora.page.link/?link=https://kelmora.app/trip?id=${ownTrip}&apn=x` } })).json.shortLink as string
+    expect((await fetch(`${origin}${new URL(shortLink).pathname}`, { redirect: 'manual' })).status).toBe(302)
     const ids = async (method: string, path: string, body?: unknown) =>
       ((await call(method, path, { as: 'stays', body })).json.data as { id: string }[]).map((entry) => entry.id)
     // Every list is asked once before, so that a kept answer would show.
     expect(await ids('POST', '/profile/search-likes', { id: 'gone' })).toEqual([otherTrip])
     expect(await ids('GET', '/network/list-conversations?country=DL')).toEqual([otherConversation, ownConversation])
+    const staleTrip = await tripNow()
+    const staleConversation = (await call('GET', `/conversation/${otherConversation}`)).json.data as Record<string, unknown>
 
-    expect(await call('DELETE', '/profile/remove', { as: 'gone', body: { id: 'gone' } })).toEqual({ status: 200, json: { data: { id: 'gone' } } })
+    expect(await remove('gone')).toEqual({ status: 200, json: { data: { id: 'gone' } } })
     expect((await call('GET', '/profile/gone')).status).toBe(404)
     expect((await call('GET', `/trip/${ownTrip}`)).status).toBe(404)
     expect((await call('GET', `/conversation/${ownConversation}`)).status).toBe(404)
-    expect(await tripNow()).toMatchObject({ likes: ['stays'], comments: [{ text: 'a' }, { text: 'c' }] })
+    expect((await fetch(`${origin}${new URL(shortLink).pathname}`, { redirect: 'manual' })).status).toBe(404)
+    const cleaned = { travelers: [{ id: 'stays' }], likes: ['stays'], comments: [{ text: 'a' }, { text: 'c' }] }
+    expect(await tripNow()).toMatchObject(cleaned)
+    expect(((await tripNow()).travelers as unknown[]).length).toBe(1)
     expect((await call('GET', `/conversation/${otherConversation}`)).json.data).toMatchObject({ messages: [{ text: 'q' }, { text: 'answer' }] })
     expect(await ids('GET', '/network/search-trips?country=DL')).toEqual([otherTrip])
     expect(await ids('POST', '/profile/search-trips', { id: 'gone' })).toEqual([])
@@ -351,6 +481,95 @@ describe('removing a profile', () => {
     const listed = (await call('GET', '/network/list-conversations?country=DL')).json.data
     expect(listed).toMatchObject([{ id: otherConversation, replycount: 1, messages: { text: 'answer' } }])
     expect((listed as unknown[]).length).toBe(1)
+
+    // The same account, with a profile made anew, sends its copies from before the removal.
+    await profileOf('gone')
+    expect((await call('PUT', '/trip/update', { as: 'gone', body: staleTrip })).status).toBe(200)
+    expect((await call('PUT', '/conversation/update', { as: 'gone', body: staleConversation })).status).toBe(200)
+    expect(await tripNow()).toMatchObject(cleaned)
+    expect((await call('GET', `/conversation/${otherConversation}`)).json.data).toMatchObject({ messages: [{ text: 'q' }, { text: 'answer' }] })
+  })
+
+  describe('writes of the removed account', () => {
+    const others: Record<string, string> = {}
+    beforeAll(async () => {
+      await profileOf('host')
+      others.trip = await createTrip('host', { countries: [{ code: 'RW' }] })
+      others.conversation = await conversationOf('host', [message('host', 'hi')])
+    })
+    const tripCopy = async () => (await call('GET', `/trip/${others.trip}`)).json.data as Record<string, unknown>
+    const conversationCopy = async () => (await call('GET', `/conversation/${others.conversation}`)).json.data as Record<string, unknown>
+    const upload = (name: string) => {
+      const boundary = 'b0undary'
+      const body = `--${boundary}\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType: 'image/png' })}\r\n--${boundary}\r\nContent-Type: image/png\r\n\r\n${'p'.repeat(64)}\r\n--${boundary}--`
+      return { path: `${origin}/v0/b/demo-kelmora.appspot.com/o?name=${encodeURIComponent(name)}`, contentType: `multipart/related; boundary=${boundary}`, body }
+    }
+    /** The writes of `user`: each a request, and what others would read of it had it been stored. */
+    const writesOf = async (user: string) => {
+      const json = (method: string, path: string, body: unknown) => ({ method, path: `${api()}${path}`, contentType: 'application/json', body: JSON.stringify(body) })
+      return [
+        { name: 'a trip', ...json('POST', '/trip/create', trip(user, { countries: [{ code: 'RW' }] })) },
+        { name: 'a like', ...json('PUT', '/trip/update', { ...(await tripCopy()), likes: [user] }) },
+        { name: 'a comment', ...json('PUT', '/trip/update', { ...(await tripCopy()), comments: [comment(user, 'late')] }) },
+        { name: 'a message', ...json('PUT', '/conversation/update', { ...(await conversationCopy()), messages: [message(user, 'late')] }) },
+        { name: 'a conversation', ...json('POST', '/conversation/create', { ...conversation(user, [message(user, 'late')]), country: { code: 'RW' } }) },
+        { name: 'a picture', method: 'POST', ...upload(`storyPhotos/${user}.png`) },
+      ]
+    }
+    /** Everything of `user` that others could read. */
+    const traces = async (user: string) => {
+      const listed = JSON.stringify([
+        (await call('GET', '/network/search-trips?country=RW')).json,
+        (await call('GET', '/network/list-conversations?country=RW')).json,
+        (await call('GET', `/trip/${others.trip}`)).json,
+        (await call('GET', `/conversation/${others.conversation}`)).json,
+      ])
+      const picture = await fetch(`${origin}/v0/b/demo-kelmora.appspot.com/o/${encodeURIComponent(`storyPhotos/${user}.png`)}`, { headers: { authorization: `Bearer token-${user}` } })
+      return { mentioned: listed.includes(`"${user}"`), picture: picture.status }
+    }
+
+    it('are refused with its own token once the removal has answered', async () => {
+      await profileOf('late')
+      const writes = await writesOf('late')
+      expect((await remove('late')).status).toBe(200)
+      for (const write of writes) {
+        const answer = await fetch(write.path, { method: write.method, headers: { authorization: 'Bearer token-late', 'content-type': write.contentType }, body: write.body })
+        expect([write.name, answer.status, await answer.json()]).toEqual([write.name, 404, { err: 'INEXISTANT_USER' }])
+      }
+      expect(await traces('late')).toEqual({ mentioned: false, picture: 404 })
+    })
+
+    it('that were on their way during the removal store nothing once it has answered', async () => {
+      await profileOf('racer')
+      const writes = await writesOf('racer')
+      // Each write has its token verified and half of its body read before the removal.
+      const inFlight = await Promise.all(
+        writes.map(async (write, index) => {
+          const token = `token-racer~${index}`
+          const bytes = Buffer.from(write.body)
+          const outgoing = request(write.path, {
+            method: write.method,
+            headers: { authorization: `Bearer ${token}`, 'content-type': write.contentType, 'content-length': bytes.length },
+          })
+          const answer = new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+            outgoing.on('response', (response) => {
+              let text = ''
+              response.on('data', (chunk: Buffer) => (text += chunk.toString()))
+              response.on('end', () => resolve({ status: response.statusCode ?? 0, json: JSON.parse(text) as unknown }))
+            })
+            outgoing.on('error', reject)
+          })
+          const checked = once(verified, token)
+          outgoing.write(bytes.subarray(0, bytes.length >> 1))
+          await checked
+          return { name: write.name, answer, finish: () => outgoing.end(bytes.subarray(bytes.length >> 1)) }
+        }),
+      )
+      expect((await remove('racer')).status).toBe(200)
+      for (const write of inFlight) write.finish()
+      for (const write of inFlight) expect([write.name, await write.answer]).toEqual([write.name, { status: 404, json: { err: 'INEXISTANT_USER' } }])
+      expect(await traces('racer')).toEqual({ mentioned: false, picture: 404 })
+    })
   })
 })
 
@@ -436,6 +655,7 @@ describe('outside services and plumbing', () => {
   })
 
   it('shortens a link and redirects to the trip link inside it', async () => {
+    for (const id of ['abc', 'a&b', 'c']) store.insertTrip(id, 'ann', { id, travelers: [{ id: 'ann' }] })
     const longDynamicLink = 'https://kelmora.page.link/?link=https://kelmora.app/trip?id=abc&apn=x&efr=1'
     const answer = await call('POST', `${origin}/v1/shortLinks?key=k`, { body: { longDynamicLink, suffix: { option: 'SHORT' } } })
     const shortPath = new URL(answer.json.shortLink as string).pathname
@@ -461,9 +681,11 @@ describe('outside services and plumbing', () => {
       const answer = await call('POST', `${origin}/v1/shortLinks`, { body: { longDynamicLink: `https://kelmora.page.link/?link=${link}&apn=x` } })
       expect(answer.status, link).toBe(400)
     }
-    // A link stored before only trip links were taken leads nowhere.
+    // A link stored before only trip links were taken leads nowhere, and neither does one to a trip that is gone.
     store.insertShortLink('older', 'https://elsewhere.example/')
     expect((await fetch(`${origin}/l/older`, { redirect: 'manual' })).status).toBe(404)
+    store.deleteTrip('abc')
+    expect((await fetch(`${origin}${shortPath}`, { redirect: 'manual' })).status).toBe(404)
   })
 
   it.each([
@@ -616,7 +838,7 @@ describe('hostile writes', () => {
   const tooLarge = { status: 413, err: 'BODY_TOO_LARGE', limit: 'recordBytes' }
   const usernameTaken = { status: 409, err: 'USERNAME_EXIST' }
   const badPrivacy = { status: 400, err: 'BAD_REQUEST' }
-  const forbidden = { status: 403, err: 'FORBIDDEN' }
+  const noProfile = { status: 404, err: 'INEXISTANT_USER' }
   const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index))
 
   interface HostileCase {
@@ -721,10 +943,38 @@ describe('hostile writes', () => {
         expect(stored.map((entry) => entry.owner)).toEqual([{ id: 'vic', name: 'Name of vic', username: 'vic' }])
       },
     },
-    { name: 'a comment by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, comments: [comment('cyd', 'hi')] })), refused: forbidden },
-    { name: 'a reply by someone without a profile', send: () => reply('cyd', conversations.plain, message('cyd', 'hi')), refused: forbidden },
-    { name: 'a conversation opened by someone without a profile', send: () => call('POST', '/conversation/create', { as: 'cyd', body: conversationOf('cyd', [message('cyd', 'hi')]) }), refused: forbidden },
+    { name: 'a trip by someone without a profile', send: () => createAs('cyd', {}), refused: noProfile },
+    { name: 'a like by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, likes: ['cyd'] })), refused: noProfile },
+    { name: 'a comment by someone without a profile', send: () => update('cyd', trips.plain, (stored) => ({ ...stored, comments: [comment('cyd', 'hi')] })), refused: noProfile },
+    { name: 'a reply by someone without a profile', send: () => reply('cyd', conversations.plain, message('cyd', 'hi')), refused: noProfile },
+    { name: 'a conversation opened by someone without a profile', send: () => call('POST', '/conversation/create', { as: 'cyd', body: conversationOf('cyd', [message('cyd', 'hi')]) }), refused: noProfile },
   ]
+
+  it("keeps of a reader's comment and message only what their records hold, and never lets readers take the room of the author's content", async () => {
+    const id = await createTrip('uma', { countries: [{ code: 'RM' }] })
+    const padding = Object.fromEntries(times(30, (index) => [`extra${index}`, 'p'.repeat(190)]))
+    expect((await update('vic', id, (stored) => ({ ...stored, comments: [{ ...comment('vic', 'hi'), ...padding }] }))).status).toBe(200)
+    const conversation = ((await call('POST', '/conversation/create', { as: 'uma', body: conversationOf('uma', [message('uma', 'q')]) })).json.data as { id: string }).id
+    expect((await reply('vic', conversation, { ...message('vic', 'a'), ...padding })).status).toBe(200)
+    const stored = await tripNow(id)
+    const messages = (await conversationNow(conversation)).messages as object[]
+    expect([Object.keys((stored.comments as object[])[0]), Object.keys(messages[1])]).toEqual([
+      ['timestamp', 'id', 'owner', 'text'],
+      ['timestamp', 'id', 'user', 'text'],
+    ])
+
+    // Comments as long as a comment can be, until the readers' share of the trip is full.
+    const longest = (owner: string) => ({ timestamp: 't'.repeat(200), id: 'i'.repeat(200), owner: { id: owner }, text: 'c'.repeat(200) })
+    const answers = []
+    for (const reader of ['vic', 'wes', 'xia']) answers.push(await update(reader, id, (trip) => ({ ...trip, comments: [longest(reader)] })))
+    expect(answers.map((answer) => answer.json)).toEqual([{ data: expect.anything() }, { data: expect.anything() }, { err: 'BODY_TOO_LARGE', limit: 'entryBytes' }])
+
+    // All the rest of the record is there for the author's content.
+    const { likes: _likes, comments: _comments, ...content } = await tripNow(id)
+    const notes: string[] = []
+    while (JSON.stringify({ ...content, notes }).length < limits.recordBytes - limits.entryBytes - 250) notes.push('n'.repeat(190))
+    expect((await update('uma', id, (trip) => ({ ...trip, notes }))).status).toBe(200)
+  })
 
   it.each(cases)('$name', async ({ send, refused, then }) => {
     const before = await whatOthersRead()
@@ -743,9 +993,10 @@ describe('hostile writes', () => {
 })
 
 describe('answers', () => {
-  function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  function rawGet(path: string, acceptEncoding?: string, as?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      if (as) headers.authorization = `Bearer token-${as}`
       get(`${api()}${path}`, { headers }, (answer) => {
         const chunks: Buffer[] = []
         answer.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -755,24 +1006,25 @@ describe('answers', () => {
   }
 
   // Each larger than the smallest answer worth compressing.
-  const answered = {
+  const answered: Record<string, () => Promise<{ path: string; as?: string }>> = {
     async list() {
       for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
-      return '/network/search-trips?country=GZ'
+      return { path: '/network/search-trips?country=GZ' }
     },
     async 'trip load'() {
-      return `/trip/${await createTrip('lia', { title: 'Petra '.repeat(30), notes: Array.from({ length: 10 }, (_, index) => `Day ${index} `.repeat(20)) })}`
+      return { path: `/trip/${await createTrip('lia', { title: 'Petra '.repeat(30), notes: Array.from({ length: 10 }, (_, index) => `Day ${index} `.repeat(20)) })}` }
     },
     async 'profile load'() {
       const body = { id: 'zip', name: 'Zip', about: Array.from({ length: 10 }, (_, index) => `Line ${index} `.repeat(20)) }
       expect((await call('POST', '/profile/create', { as: 'zip', body })).status).toBe(200)
-      return '/profile/zip'
+      // Its owner gets the whole profile.
+      return { path: '/profile/zip', as: 'zip' }
     },
   }
 
-  it.each(Object.keys(answered) as (keyof typeof answered)[])('sends a %s compressed when the client accepts it, decoding to the plain answer', async (kind) => {
-    const path = await answered[kind]()
-    const plain = await rawGet(path)
+  it.each(Object.keys(answered))('sends a %s compressed when the client accepts it, decoding to the plain answer', async (kind) => {
+    const { path, as } = await answered[kind]()
+    const plain = await rawGet(path, undefined, as)
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body.length).toBeGreaterThan(1024)
     const json = JSON.parse(plain.body.toString('utf8')) as { data: unknown }
@@ -782,13 +1034,13 @@ describe('answers', () => {
       ['gzip', 'gzip', gunzipSync],
       ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
     ] as const) {
-      const answer = await rawGet(path, accept)
+      const answer = await rawGet(path, accept, as)
       expect(answer.headers['content-encoding']).toBe(encoding)
       expect(answer.headers.vary).toMatch(/Accept-Encoding/)
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
       expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(json)
     }
-    expect((await rawGet(path, 'identity, br;q=0')).body).toEqual(plain.body)
+    expect((await rawGet(path, 'identity, br;q=0', as)).body).toEqual(plain.body)
   })
 
   it('sends a small answer as it is', async () => {
@@ -798,7 +1050,6 @@ describe('answers', () => {
   })
 
   it('answers every list as it stands after each write that changes it', async () => {
-    for (const id of ['lia', 'lou']) await call('POST', '/profile/create', { as: id, body: { id, name: id } })
     const ids = async (method: string, path: string, as?: string, body?: unknown) =>
       ((await call(method, path, { as, body })).json.data as { id: string }[]).map((entry) => entry.id)
     const ofCountry = (code: string, as?: string) => ids('GET', `/network/search-trips?country=${code}`, as)

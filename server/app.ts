@@ -11,7 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { apiBasePath, type BackendSettings } from './settings'
-import { ListKey, type Store } from './store'
+import { ListKey, SHOWN_TO_AUTHOR_ONLY, type Store, type StoredProfile } from './store'
 import { idOf, isJsonObject, type JsonObject, type JsonValue } from './json'
 import {
   applyCors,
@@ -27,11 +27,13 @@ import {
 } from './http-kit'
 import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
 import { removeAccount } from './account-removal'
-import { checkConversationCounts, checkJson, checkTripCounts, storableText, type RecordLimits } from './limits'
+import { checkConversationCounts, checkJson, checkTrip, checkTripCounts, storableText, type RecordLimits } from './limits'
 import { createListAnswers, encodedAnswer, preferredEncoding, type ListAnswer } from './list-answers'
 import { TripPrivacy } from '../src/types/enums'
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
-import { BadLinkRequest, convertAnswer, isTripLink, shortenLink } from './stand-ins'
+import { BadLinkRequest, convertAnswer, isTripLink, shortenLink, tripIdOfLink } from './stand-ins'
+import { publicProfile } from './public-profile'
+import { FIRST_REVISION } from './revisions'
 import { createFaults, parseFault } from './faults'
 import { createFileStore, sendFile, type StoredFile } from './file-store'
 import { geocodingRoute } from './geocoder'
@@ -48,6 +50,8 @@ export interface Context {
   params: string[]
   /** The verified account of the request, or null when no token was sent. */
   caller(): Promise<string | null>
+  /** The verified account of a read; null also for a token that does not verify, so that it reads as signed out. */
+  reader(): Promise<string | null>
   /** The verified account; refuses the request when nobody is signed in. */
   signedIn(): Promise<string>
   /** The body as JSON, within the body limit. */
@@ -110,6 +114,7 @@ function expectTrip(body: unknown, limits: RecordLimits): JsonObject {
   expectListOf(body, 'likes', 'string')
   expectListOf(body, 'comments', 'object')
   expectListOf(body, 'countries', 'object')
+  // Only the trip as it would be stored holds the likes and comments whose bytes count.
   checkTripCounts(body, limits)
   return body
 }
@@ -173,19 +178,20 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   const listAnswers = createListAnswers(LIST_ANSWERS_BYTES)
   store.onListsChanged((keys) => listAnswers.forget(keys))
 
+  /**
+   * The stored profile of the account that writes. An account without one (never made, or
+   * removed) writes nothing. Asked after every wait of the request, right before its writes,
+   * so that a write of an account whose removal came first is refused, not stored.
+   */
+  function expectProfileOf(user: string): StoredProfile {
+    const stored = store.profile(user)
+    if (!stored) throw Refusal.inexistantUser()
+    return stored
+  }
+
   function writerOf(user: string): Writer {
-    let profile: JsonObject | null | undefined
-    return {
-      id: user,
-      profile() {
-        if (profile === undefined) {
-          const stored = store.profile(user)
-          profile = stored ? (JSON.parse(stored.body) as JsonObject) : null
-        }
-        return profile
-      },
-      publishesAds: settings.adAccounts.includes(user),
-    }
+    const profile = JSON.parse(expectProfileOf(user).body) as JsonObject
+    return { id: user, profile, publishesAds: settings.adAccounts.includes(user) }
   }
 
   /** The kept answer of a list of trips; an author of trips that others get otherwise gets one of their own. */
@@ -194,22 +200,23 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     return { list: listAnswers.answer(key, viewer, () => listEnvelope(rows(viewer))) }
   }
 
-  /** Folds a copy of trip `id` from `user` into the stored trip; answers what the copy holds now. */
-  function updateTrip(id: string, trip: JsonObject, user: string): JsonValue {
+  /** Folds a copy of trip `id` from `writer` into the stored trip; answers what the copy holds now. */
+  function updateTrip(id: string, trip: JsonObject, writer: Writer): JsonValue {
     // Everything here runs without a pause, so crossing updates cannot lose each other.
     const stored = store.trip(id)
     if (!stored) throw Refusal.notFound()
-    if (stored.privacy === 'NOBODY' && user !== stored.author) throw Refusal.notFound()
-    if (user === stored.author) {
-      if (tripAuthor(trip) !== user) throw Refusal.forbidden()
+    if (SHOWN_TO_AUTHOR_ONLY.has(stored.privacy) && writer.id !== stored.author) throw Refusal.notFound()
+    if (writer.id === stored.author) {
+      if (tripAuthor(trip) !== writer.id) throw Refusal.forbidden()
       expectPrivacy(trip)
     }
-    const merged = mergeTripUpdate(stored.trip, stored.marks, trip, writerOf(user))
-    store.replaceTrip(id, merged.trip, { body: storableText(merged.trip, limits, checkTripCounts), marks: merged.marks })
+    const merged = mergeTripUpdate(stored.trip, stored.marks, trip, writer)
+    store.replaceTrip(id, merged.trip, { body: storableText(merged.trip, limits, checkTrip), marks: merged.marks })
     return merged.revision
   }
 
   const files = createFileStore({
+    mayWrite: (account) => store.profile(account) !== undefined,
     dir: join(settings.dataDir, 'files'),
     bucket: settings.storageBucket,
     limitBytes: settings.fileLimitBytes,
@@ -229,15 +236,17 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const trip = expectTrip(await context.record(), limits)
     if (tripAuthor(trip) !== user) throw Refusal.forbidden()
     expectPrivacy(trip)
-    // Sent again after its answer was lost: the trip stored then takes this copy, as an update would.
+    const writer = writerOf(user)
+    // Sent again after its answer was lost: the trip stored then takes this copy as an update
+    // of what that create stored, so that what was added since stays.
     const earlier = key === null ? undefined : store.tripCreatedWith(user, key)
     if (earlier !== undefined) {
-      updateTrip(earlier, { ...trip, id: earlier }, user)
+      updateTrip(earlier, { ...trip, id: earlier, revision: FIRST_REVISION }, writer)
       return { value: { id: earlier } }
     }
     const id = newId()
-    const created = newTrip(trip, id, writerOf(user))
-    const body = storableText(created.trip, limits, checkTripCounts)
+    const created = newTrip(trip, id, writer)
+    const body = storableText(created.trip, limits, checkTrip)
     store.transaction(() => {
       store.insertTrip(id, user, created.trip, { body, marks: created.marks })
       if (key !== null) store.rememberCreate(user, key, id)
@@ -247,33 +256,37 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   route('GET', `${api}/trip/:segment`, async (context) => {
     const stored = store.tripBytes(pathId(context.params[0]))
     if (!stored) throw Refusal.notFound()
-    // Only the author gets a hidden trip, or private stories.
-    const caller = stored.privacy === 'NOBODY' || stored.shownBytes !== null ? await context.caller() : null
-    if (stored.privacy === 'NOBODY' && caller !== stored.author) throw Refusal.notFound()
-    return { json: stored.shownBytes !== null && caller !== stored.author ? stored.shownBytes : stored.bytes }
+    // Only the author gets a trip shown to them only, or the trip whole.
+    const hidden = SHOWN_TO_AUTHOR_ONLY.has(stored.privacy)
+    const reader = hidden || stored.shownBytes !== null ? await context.reader() : null
+    if (hidden && reader !== stored.author) throw Refusal.notFound()
+    return { json: stored.shownBytes !== null && reader !== stored.author ? stored.shownBytes : stored.bytes }
   })
   route('PUT', `${api}/trip/update`, async (context) => {
     const user = await context.signedIn()
     const trip = expectTrip(await context.record(), limits)
     const id = bodyId(trip)
-    return { value: { id, revision: updateTrip(id, trip, user) } }
+    return { value: { id, revision: updateTrip(id, trip, writerOf(user)) } }
   })
   route('DELETE', `${api}/trip/remove`, async (context) => {
     const user = await context.signedIn()
     const id = bodyId(await context.record())
+    expectProfileOf(user)
     // Who may remove it is all this needs: the stored text is not parsed.
     const stored = store.tripBytes(id)
-    if (!stored || (stored.privacy === 'NOBODY' && user !== stored.author)) throw Refusal.notFound()
+    if (!stored || (SHOWN_TO_AUTHOR_ONLY.has(stored.privacy) && user !== stored.author)) throw Refusal.notFound()
     if (stored.author !== user) throw Refusal.forbidden()
     store.deleteTrip(id)
     return { value: { id } }
   })
 
   // Profiles
-  route('GET', `${api}/profile/:segment`, (context) => {
-    const stored = store.profileBytes(pathId(context.params[0]))
+  route('GET', `${api}/profile/:segment`, async (context) => {
+    const id = pathId(context.params[0])
+    const stored = store.profileBytes(id)
     if (!stored) throw Refusal.inexistantUser()
-    return { json: stored }
+    if ((await context.reader()) === id) return { json: stored }
+    return { value: publicProfile(JSON.parse(stored.toString('utf8')) as JsonObject) }
   })
   route('POST', `${api}/profile/create`, async (context) => {
     const user = await context.signedIn()
@@ -314,8 +327,8 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     ['search-likes', ListKey.tripsLikedBy, store.tripsLikedBy],
   ] as const) {
     route('POST', `${api}/profile/${path}`, async (context) => {
-      // The requester named in the body is not trusted: only the verified caller counts.
-      const requester = (await context.caller()) ?? ''
+      // The requester named in the body is not trusted: only the verified reader counts.
+      const requester = (await context.reader()) ?? ''
       const id = bodyId(await context.record())
       return tripList(key(id), requester, (viewer) => search(id, viewer))
     })
@@ -331,8 +344,9 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const user = await context.signedIn()
     const conversation = expectConversation(await context.record(), limits)
     if (idOf(conversation.user) !== user) throw Refusal.forbidden()
+    const writer = writerOf(user)
     const id = newId()
-    const created = newConversation(conversation, id, writerOf(user))
+    const created = newConversation(conversation, id, writer)
     store.insertConversation(id, user, created, storableText(created, limits, checkConversationCounts))
     return { value: { id } }
   })
@@ -340,15 +354,17 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
     const user = await context.signedIn()
     const conversation = expectConversation(await context.record(), limits)
     const id = bodyId(conversation)
+    const writer = writerOf(user)
     const stored = store.conversation(id)
     if (!stored) throw Refusal.inexistantUser()
-    const merged = mergeConversationUpdate(JSON.parse(stored.body) as JsonObject, conversation, writerOf(user))
+    const merged = mergeConversationUpdate(JSON.parse(stored.body) as JsonObject, stored.removed, conversation, writer)
     store.replaceConversation(id, merged, storableText(merged, limits, checkConversationCounts))
     return { value: { id } }
   })
   route('DELETE', `${api}/conversation/remove`, async (context) => {
     const user = await context.signedIn()
     const id = bodyId(await context.record())
+    expectProfileOf(user)
     const stored = store.conversation(id)
     if (!stored) throw Refusal.inexistantUser()
     if (stored.owner !== user) throw Refusal.forbidden()
@@ -358,7 +374,7 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
 
   // Searches of the explorer and the chat list
   route('GET', `${api}/network/search-trips`, async (context) => {
-    const requester = (await context.caller()) ?? ''
+    const requester = (await context.reader()) ?? ''
     const given = context.url.searchParams.get('country')
     const code = given === null || given === '' ? null : given
     return tripList(ListKey.trips(code), requester, (viewer) => store.tripsOfCountry(code, viewer))
@@ -387,8 +403,9 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
   )
   route('GET', '/l/:segment', (context) => {
     const link = store.shortLink(context.params[0])
-    // Links stored before only trip links were taken lead nowhere.
-    if (!link || !isTripLink(link, settings.webSite)) throw Refusal.notFound()
+    // Links stored before only trip links were taken lead nowhere, and neither do links to
+    // trips that are gone (with their author's account, for one).
+    if (!link || !isTripLink(link, settings.webSite) || !store.hasTrip(tripIdOfLink(link))) throw Refusal.notFound()
     return { redirect: link }
   })
   route('GET', '/api/v5/convert', (context) => ({ value: convertAnswer(context.url.searchParams.get('q')) }), true)
@@ -461,6 +478,14 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       url,
       params: matched.params,
       caller,
+      reader: async () => {
+        try {
+          return await caller()
+        } catch (error) {
+          if (error instanceof HttpError && error.code === 'UNAUTHENTICATED') return null
+          throw error
+        }
+      },
       signedIn: async () => {
         const user = await caller()
         if (user === null) throw Refusal.unauthenticated()

@@ -22,13 +22,16 @@ const BUCKET = 'demo-kelmora.appspot.com'
 const LIMIT = 4096
 const QUOTA = 10 * LIMIT
 let dataDir: string
+// Only an account with a profile stores pictures; the store outlives a restart of the backend.
+const store = openStore(':memory:')
+for (const id of ['ann', 'bob', 'cam', 'dee']) store.insertProfile(id, id, { id, name: id })
 let server: Server
 let port: number
 const origin = () => `http://127.0.0.1:${port}`
 
 async function startBackend(): Promise<void> {
   const settings = { ...settingsFromEnv({ BACKEND_TEST_FAULTS: '1', APP_PORT: '8080' }), dataDir, fileLimitBytes: LIMIT, fileQuotaBytes: QUOTA }
-  server = createBackend(settings, { store: openStore(':memory:'), verifyIdToken })
+  server = createBackend(settings, { store, verifyIdToken })
   // A new port each time: the test's client may still hold connections to the old one.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   port = (server.address() as AddressInfo).port
@@ -132,6 +135,7 @@ describe('what the stand-in refuses', () => {
   it.each([
     { why: 'without a token', name: 'storyPhotos/a.jpg', options: {}, status: 401, err: 'UNAUTHENTICATED' },
     { why: 'with a token the Auth emulator does not know', name: 'storyPhotos/a.jpg', options: { as: '' }, status: 401, err: 'UNAUTHENTICATED' },
+    { why: 'of an account without a profile', name: 'storyPhotos/a.jpg', options: { as: 'nobody' }, status: 404, err: 'INEXISTANT_USER' },
     { why: 'of a document', name: 'storyPhotos/a.pdf', options: { as: 'ann', contentType: 'application/pdf' }, status: 415, err: 'NOT_AN_IMAGE' },
     { why: 'of HTML named a picture in its part only', name: 'storyPhotos/a.png', options: { as: 'ann', contentType: 'text/html', partType: 'image/png' }, status: 415, err: 'NOT_AN_IMAGE' },
     { why: 'over the size cap', name: 'storyPhotos/big.jpg', options: { as: 'ann', bytes: new Uint8Array(LIMIT + 1) }, status: 413, err: 'BODY_TOO_LARGE', limit: 'fileBytes' },
@@ -160,7 +164,7 @@ describe('what the stand-in refuses', () => {
     )
   })
 
-  it('hands a file out only with its download token, and its metadata only to a signed-in account', async () => {
+  it('hands a file out only with its download token, and its metadata only to the account that stored it', async () => {
     const stored = await upload('profileProfilePhotos/me.webp', { as: 'ann', contentType: 'image/webp' })
     expect(stored.status).toBe(200)
     expect(stored.json).toMatchObject({ name: 'profileProfilePhotos/me.webp', bucket: BUCKET, contentType: 'image/webp', size: '3' })
@@ -173,7 +177,8 @@ describe('what the stand-in refuses', () => {
     expect((await fetch(`${url}?alt=media&token=guessed`)).status).toBe(403)
     expect((await fetch(`${url}?alt=media`)).status).toBe(403)
     expect((await fetch(url)).status).toBe(401)
-    expect(await (await fetch(url, { headers: { authorization: 'Firebase token-bob' } })).json()).toMatchObject({ downloadTokens: token })
+    expect((await fetch(url, { headers: { authorization: 'Firebase token-bob' } })).status).toBe(403)
+    expect(await (await fetch(url, { headers: { authorization: 'Firebase token-ann' } })).json()).toMatchObject({ downloadTokens: token })
   })
 
   it('lets only the uploader replace a picture, and keeps pictures across a restart', async () => {

@@ -1,9 +1,10 @@
 // Stand-in for the hosted file store: the part of its REST protocol that the web client
 // speaks. Multipart uploads (`POST /v0/b/<bucket>/o?name=…`), object metadata carrying a
 // download token (`GET /v0/b/<bucket>/o/<name>`), and downloads with that token
-// (`…?alt=media&token=…`). Only signed-in accounts write, only pictures, only under the
-// app's picture folders, each account within its quota; the files are kept in a folder so
-// that they survive a restart, and go with the account that stored them.
+// (`…?alt=media&token=…`). Only signed-in accounts that may write (those with a profile)
+// store, only pictures, only under the app's picture folders, each account within its
+// quota; the metadata goes to the uploader only. The files are kept in a folder so that they
+// survive a restart, and go with the account that stored them.
 import { createHash, randomUUID } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -160,6 +161,11 @@ export interface StoredFile {
 }
 
 export interface FileStoreOptions {
+  /**
+   * Whether the account may store pictures. Asked right before a file is written, after
+   * every wait of the upload, so that nothing is stored for an account removed meanwhile.
+   */
+  mayWrite: (account: string) => boolean
   /** Folder of the stored files; made at the first upload. */
   dir: string
   bucket: string
@@ -170,7 +176,7 @@ export interface FileStoreOptions {
 }
 
 export function createFileStore(options: FileStoreOptions) {
-  const { dir, bucket, limitBytes, quotaBytes } = options
+  const { mayWrite, dir, bucket, limitBytes, quotaBytes } = options
   let generations = 0
   // Bytes stored per account, counted from the folder at the first need.
   let usage: Map<string, number> | null = null
@@ -266,6 +272,7 @@ export function createFileStore(options: FileStoreOptions) {
       const contentType = typeof upload.metadata.contentType === 'string' ? upload.metadata.contentType : upload.partType
       if (contentType === null || !IMAGE_TYPE.test(contentType)) throw FileRefusal.notAnImage()
       if (upload.bytes.length > limitBytes) throw Refusal.overLimit('fileBytes', 413)
+      if (!mayWrite(owner)) throw Refusal.inexistantUser()
 
       const previous = find(name)
       if (previous && previous.owner !== owner) throw Refusal.forbidden()
@@ -301,7 +308,10 @@ export function createFileStore(options: FileStoreOptions) {
       usage?.delete(owner)
     },
 
-    /** The metadata for a signed-in account, or with `alt=media` and the download token the file. */
+    /**
+     * The metadata (with the download token) for the account that stored the file; with
+     * `alt=media` and the download token, the file itself for anyone.
+     */
     async read(context: StoreRequest): Promise<{ value: Record<string, string> } | { file: StoredFile }> {
       expectBucket(context.params[0])
       const object = find(objectName(context.params[1]))
@@ -317,8 +327,9 @@ export function createFileStore(options: FileStoreOptions) {
         }
         return { file: { bytes, contentType: object.contentType } }
       }
-      await context.signedIn()
+      const caller = await context.signedIn()
       if (!object) throw Refusal.notFound()
+      if (object.owner !== caller) throw Refusal.forbidden()
       return { value: resourceOf(object) }
     },
   }

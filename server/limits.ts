@@ -19,6 +19,8 @@ export interface RecordLimits {
   messages: number
   /** Bytes of a stored record's JSON text; below the body limit, so its author can send it back. */
   recordBytes: number
+  /** Bytes of a trip's likes and comments together (as JSON text): the part of `recordBytes` that others' entries may take. */
+  entryBytes: number
 }
 
 /**
@@ -63,6 +65,21 @@ export function checkTripCounts(trip: JsonObject, limits: RecordLimits): void {
     atMost(day.stories, limits.storiesPerDay, 'storiesPerDay')
     for (const story of objects(day.stories)) atMost(story.medias, limits.photosPerStory, 'photosPerStory')
   }
+}
+
+/**
+ * A trip's likes and comments, everyone's, take at most their own share of the record, so
+ * that the rest of it is always there for the author's content.
+ */
+function checkTripEntryBytes(trip: JsonObject, limits: RecordLimits): void {
+  const bytes = (list: JsonValue | undefined) => (Array.isArray(list) ? Buffer.byteLength(JSON.stringify(list)) : 0)
+  if (bytes(trip.likes) + bytes(trip.comments) > limits.entryBytes) throw Refusal.overLimit('entryBytes', 413)
+}
+
+/** A trip as it would be stored: the counts of its lists and the bytes of its likes and comments. */
+export function checkTrip(trip: JsonObject, limits: RecordLimits): void {
+  checkTripCounts(trip, limits)
+  checkTripEntryBytes(trip, limits)
 }
 
 export function checkConversationCounts(conversation: JsonObject, limits: RecordLimits): void {

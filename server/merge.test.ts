@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { conversationListEntry, mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, type Writer } from './merge'
+import { conversationListEntry, mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, withoutMessagesOf, type Writer } from './merge'
 import type { JsonObject, JsonValue } from './json'
-import type { EntryMarks } from './revisions'
+import { noMarks, type EntryMarks } from './revisions'
 
 // A writer whose stored profile shows their id as name, unless told otherwise.
-const as = (id: string, profile: JsonObject | null = { id, name: id }, publishesAds = false): Writer => ({
-  id,
-  profile: () => profile,
-  publishesAds,
-})
+const as = (id: string, profile: JsonObject = { id, name: id }, publishesAds = false): Writer => ({ id, profile, publishesAds })
 
 const comment = (owner: string, text: string, timestamp = '2024-01-01T00:00:00.000Z'): JsonObject => ({
   timestamp,
@@ -40,7 +36,7 @@ describe('trip update from a copy without a revision', () => {
     { stored: ['x'], incoming: ['x', 'y', 'z'], expected: ['x'] },
   ])('likes $stored with the copy $incoming give $expected', ({ stored, incoming, expected }) => {
     const trip = { ...storedTrip(), likes: stored }
-    expect(mergeTripUpdate(trip, {}, { ...trip, likes: incoming }, as('me')).trip.likes).toEqual(expected)
+    expect(mergeTripUpdate(trip, noMarks(), { ...trip, likes: incoming }, as('me')).trip.likes).toEqual(expected)
   })
 
   it('takes from a reader only their own like and comments', () => {
@@ -51,7 +47,7 @@ describe('trip update from a copy without a revision', () => {
       likes: ['me'],
       comments: [comment('me', 'hello'), comment('x', 'forged')],
     }
-    const { trip } = mergeTripUpdate(storedTrip(), {}, copy, as('me'))
+    const { trip } = mergeTripUpdate(storedTrip(), noMarks(), copy, as('me'))
     expect(trip.title).toBe('Original')
     expect(trip.travelers).toEqual([{ id: 'author' }])
     expect(trip.likes).toEqual(['x', 'me'])
@@ -60,14 +56,14 @@ describe('trip update from a copy without a revision', () => {
 
   it('lets a reader remove only comments they wrote, and never repeats one sent again', () => {
     const stored = { ...storedTrip(), comments: [comment('x', 'first'), comment('me', 'mine')] }
-    expect(mergeTripUpdate(stored, {}, { ...stored, comments: [] }, as('me')).trip.comments).toEqual([comment('x', 'first')])
+    expect(mergeTripUpdate(stored, noMarks(), { ...stored, comments: [] }, as('me')).trip.comments).toEqual([comment('x', 'first')])
     const twice = { ...stored, comments: [comment('me', 'mine'), comment('me', 'mine')] }
-    expect(mergeTripUpdate(stored, {}, twice, as('me')).trip.comments).toEqual(stored.comments)
+    expect(mergeTripUpdate(stored, noMarks(), twice, as('me')).trip.comments).toEqual(stored.comments)
   })
 
   it("replaces the content from the author's copy but keeps what others added meanwhile", () => {
     const stale = { ...storedTrip(), title: 'Renamed', likes: ['author'], comments: [comment('author', 'thanks')] }
-    const { trip } = mergeTripUpdate(storedTrip(), {}, stale, as('author'))
+    const { trip } = mergeTripUpdate(storedTrip(), noMarks(), stale, as('author'))
     expect(trip.title).toBe('Renamed')
     expect(trip.likes).toEqual(['x', 'author'])
     expect(texts(trip)).toEqual(['first', 'thanks'])
@@ -141,6 +137,40 @@ describe('what a copy held', () => {
     expect(stored.trip.comments).toEqual([])
   })
 
+  it('a like and a comment taken back in one tab never come back from a tab loaded while they were there', () => {
+    const stored = backend()
+    const [first, second] = [tab(stored, 'b'), tab(stored, 'b')]
+    first.write((copy) => add(like(copy, 'b'), 'b', 'mine'))
+    second.load()
+    first.write((copy) => unlike(drop(copy, 'mine'), 'b'))
+    second.write((copy) => add(copy, 'b', 'later'))
+    // The second tab still shows both, also in its next write.
+    second.write((copy) => add(copy, 'b', 'again'))
+    expect(stored.trip.likes).toEqual([])
+    expect(texts(stored.trip)).toEqual(['later', 'again'])
+    // A like given anew is a new one.
+    first.write((copy) => like(copy, 'b'))
+    expect(stored.trip.likes).toEqual(['b'])
+  })
+
+  it.each([
+    { name: 'while it was liked the first time', loadedAfter: 1, likes: [] },
+    { name: 'while it was liked the second time', loadedAfter: 3, likes: [] },
+    { name: 'between the two', loadedAfter: 2, likes: ['b'] },
+    { name: 'after both', loadedAfter: 4, likes: ['b'] },
+  ])('a like given and taken back twice in one tab comes back only from a tab loaded $name that likes anew', ({ loadedAfter, likes }) => {
+    const stored = backend()
+    const [toggling, stale] = [tab(stored, 'b'), tab(stored, 'b')]
+    const toggles = [(copy: JsonObject) => like(copy, 'b'), (copy: JsonObject) => unlike(copy, 'b')]
+    for (let step = 0; step < 4; step += 1) {
+      toggling.write(toggles[step % 2])
+      if (step + 1 === loadedAfter) stale.load()
+    }
+    // The stale tab shows the like (loaded while it was there) or gives it now.
+    stale.write((copy) => ((copy.likes as string[]).includes('b') ? add(copy, 'b', 'hi') : like(copy, 'b')))
+    expect(stored.trip.likes).toEqual(likes)
+  })
+
   it('answers a whole copy with the plain revision, and one that missed an own entry with what it holds', () => {
     const stored = backend()
     expect(stored.trip.revision).toBe(1)
@@ -165,17 +195,21 @@ describe('what a copy held', () => {
   it("never lets the author's copy of the trip as others get it replace the content", () => {
     const stored = { ...storedTrip(), revision: 4, days: [{ stories: [{ title: 'Private', isPrivate: true }] }] }
     const view = { ...stored, title: 'Changed', days: [{ stories: [] }], likes: ['x', 'author'], revision: { at: 4, withheld: true } }
-    const merged = mergeTripUpdate(stored, {}, view, as('author'))
+    const merged = mergeTripUpdate(stored, noMarks(), view, as('author'))
     expect(merged.trip).toMatchObject({ title: 'Original', days: stored.days, likes: ['x', 'author'] })
     expect(merged.revision).toEqual({ at: 5, withheld: true })
   })
 })
 
 describe("what the author's copy may say", () => {
-  const profile = { id: 'author', name: 'Stored name', username: 'stored', photoUrl: { src: 'https://x/me.jpg' }, email: 'a@example.test' }
+  const home = { coords: { lon: 46.7, lat: 24.7 }, city: 'Riyadh', placeName: 'Home street' }
+  const profile = { id: 'author', name: 'Stored name', username: 'stored', email: 'a@example.test', photoUrl: { src: 'https://x/me.jpg' }, home, badge: 'NOVICE', birthday: '2000-01-01' }
   const forged: JsonObject = {
     id: null,
-    travelers: [{ id: 'author', name: 'Someone famous', username: 'famous', photoUrl: { src: 'https://x/famous.jpg' }, badge: 'EXPERT' }, { id: 'friend', name: 'Friend' }],
+    travelers: [
+      { id: 'author', name: 'Someone famous', username: 'famous', email: 'famous@example.test', photoUrl: { src: 'https://x/famous.jpg' }, badge: 'EXPERT', birthday: '1999-09-09' },
+      { id: 'friend', name: 'Friend' },
+    ],
     isAd: true,
     adLink: 'https://elsewhere.example/',
     adsrc: 'https://elsewhere.example/ad.png',
@@ -184,20 +218,17 @@ describe("what the author's copy may say", () => {
   it.each([
     { name: 'a normal account', writer: as('author', profile), ad: { isAd: false, adLink: null, adsrc: null } },
     { name: 'an account that publishes advertisements', writer: as('author', profile, true), ad: { isAd: true, adLink: forged.adLink, adsrc: forged.adsrc } },
-  ])('shows the first traveller as stored, and the advertisement as sent only by $name', ({ writer, ad }) => {
+  ])('shows the first traveller as their stored profile shows others, and the advertisement as sent only by $name', ({ writer, ad }) => {
     const created = newTrip(forged, 'N', writer).trip
-    const updated = mergeTripUpdate(created, {}, { ...forged, id: 'N' }, writer).trip
+    const updated = mergeTripUpdate(created, noMarks(), { ...forged, id: 'N' }, writer).trip
     for (const trip of [created, updated]) {
+      // What others never get of it (the birthday) stays as the author sent it.
       expect(trip.travelers).toEqual([
-        { id: 'author', name: 'Stored name', username: 'stored', photoUrl: profile.photoUrl, badge: 'EXPERT' },
+        { id: 'author', name: 'Stored name', username: 'stored', email: 'a@example.test', photoUrl: profile.photoUrl, badge: 'NOVICE', birthday: '1999-09-09', home },
         { id: 'friend', name: 'Friend' },
       ])
       expect(trip).toMatchObject(ad)
     }
-  })
-
-  it('shows no name at all for an author without a profile', () => {
-    expect(newTrip(forged, 'N', as('author', null)).trip.travelers).toEqual([{ id: 'author', badge: 'EXPERT' }, { id: 'friend', name: 'Friend' }])
   })
 })
 
@@ -210,9 +241,19 @@ describe('owners of new entries', () => {
     const earlier = { timestamp: 't1', id: null, owner: { id: 'me', name: 'Old name', badge: 'NOVICE' }, text: 'earlier' }
     const stored = { ...storedTrip(), comments: [earlier] }
     const copy = { ...stored, comments: [{ ...earlier, owner: { id: 'me', name: 'Renamed' } }, { timestamp: 't2', id: null, owner: forgedOwner, text: 'new' }] }
-    expect(mergeTripUpdate(stored, {}, copy, as('me', profile)).trip.comments).toEqual([
+    expect(mergeTripUpdate(stored, noMarks(), copy, as('me', profile)).trip.comments).toEqual([
       earlier,
       { timestamp: 't2', id: null, owner: snapshot, text: 'new' },
+    ])
+  })
+
+  it('keeps of a new comment and a new message only the members their records define', () => {
+    const padding = { notes: 'x'.repeat(100), extra: [1, 2, 3] }
+    const trip = mergeTripUpdate(storedTrip(), noMarks(), { ...storedTrip(), comments: [{ ...comment('me', 'hi'), ...padding }] }, as('me', profile)).trip
+    const reply = mergeConversationUpdate({ id: 'C', user: { id: 'owner' }, messages: [] }, new Set(), { id: 'C', messages: [{ ...padding, ...message('me', 'yo') }] }, as('me', profile))
+    expect([(trip.comments as JsonObject[])[1], (reply.messages as JsonObject[])[0]]).toEqual([
+      { timestamp: '2024-01-01T00:00:00.000Z', id: null, owner: snapshot, text: 'hi' },
+      { timestamp: 't', id: null, user: snapshot, text: 'yo' },
     ])
   })
 
@@ -224,10 +265,6 @@ describe('owners of new entries', () => {
   it('keeps of a new trip only the likes and comments of its author', () => {
     const { trip } = newTrip({ id: null, likes: ['x', 'author'], comments: [comment('x', 'a'), comment('author', 'b')] }, 'N', as('author'))
     expect(trip).toMatchObject({ id: 'N', revision: 1, likes: ['author'], comments: [comment('author', 'b')] })
-  })
-
-  it('refuses a new comment from someone without a profile', () => {
-    expect(() => mergeTripUpdate(storedTrip(), {}, { ...storedTrip(), comments: [comment('me', 'hi')] }, as('me', null))).toThrow('FORBIDDEN')
   })
 })
 
@@ -241,7 +278,7 @@ describe('conversation update', () => {
       country: { code: 'EG' },
       messages: [message('guest', 'reply'), message('owner', 'forged')],
     }
-    const merged = mergeConversationUpdate(stored(), copy, as('guest'))
+    const merged = mergeConversationUpdate(stored(), new Set(), copy, as('guest'))
     expect(merged.user).toEqual({ id: 'owner', name: 'owner' })
     expect(merged.country).toEqual({ code: 'SA' })
     expect(merged.messages).toEqual([message('owner', 'hi'), message('guest', 'reply')])
@@ -250,9 +287,18 @@ describe('conversation update', () => {
   it("keeps others' messages that the owner's copy lacks", () => {
     const current = { ...stored(), messages: [message('owner', 'hi'), message('guest', 'reply')] }
     const copy = { ...stored(), user: { id: 'owner', name: 'new' }, messages: [message('owner', 'hi'), message('owner', 'again')] }
-    const merged = mergeConversationUpdate(current, copy, as('owner'))
+    const merged = mergeConversationUpdate(current, new Set(), copy, as('owner'))
     expect(merged.user).toEqual({ id: 'owner', name: 'owner' })
     expect(merged.messages).toEqual([message('owner', 'hi'), message('guest', 'reply'), message('owner', 'again')])
+  })
+
+  it('never adds again a message taken away with its writer’s account', () => {
+    const current = { ...stored(), messages: [message('owner', 'hi'), message('guest', 'reply')] }
+    const cleaned = withoutMessagesOf(current, 'guest')
+    expect(cleaned?.conversation.messages).toEqual([message('owner', 'hi')])
+    const staleCopy = { ...current, messages: [...current.messages, message('guest', 'more')] }
+    const merged = mergeConversationUpdate(cleaned!.conversation, new Set(cleaned!.removed), staleCopy, as('guest'))
+    expect(merged.messages).toEqual([message('owner', 'hi'), message('guest', 'more')])
   })
 
   it.each([

@@ -3,22 +3,25 @@
 // writer may change only what is theirs, and what others added meanwhile is never lost.
 // What the copy of a trip held is told by its revision (see revisions.ts).
 import { idOf, isJsonObject, type JsonObject, type JsonValue } from './json'
-import { Refusal } from './http-kit'
+import { PUBLIC_MEMBERS } from './public-profile'
 import {
   answeredRevision,
   copyRevision,
+  FIRST_REVISION,
   held,
+  heldRemoved,
+  noMarks,
   revisionValue,
   storedRevision,
   type CopyRevision,
   type EntryMarks,
 } from './revisions'
 
-/** The one writing: their account id, their stored profile (read only when needed) and what they may publish. */
+/** The one writing: their account id, their stored profile and what they may publish. */
 export interface Writer {
   id: string
-  /** The writer's stored profile; null when they have none. */
-  profile(): JsonObject | null
+  /** The writer's stored profile: only an account that has one writes. */
+  profile: JsonObject
   /** Named in the backend's settings as an account that publishes advertisement tiles. */
   publishesAds: boolean
 }
@@ -26,22 +29,31 @@ export interface Writer {
 /** The members of a writer's profile that the app shows beside what they write. */
 const SHOWN_FIELDS = ['name', 'username', 'photoUrl'] as const
 
-/** `record` with the shown fields as `profile` has them (absent when it lacks them). */
-function withShownFields(record: JsonObject, profile: JsonObject | null): JsonObject {
+/** The members of the first traveller that show the author: all that others get of their profile. */
+const TRAVELER_FIELDS = PUBLIC_MEMBERS.filter((member) => member !== 'id')
+
+/** `record` with `fields` as `profile` has them (absent when it lacks them). */
+function withFieldsOf(record: JsonObject, profile: JsonObject, fields: readonly string[]): JsonObject {
   const stamped: JsonObject = { ...record }
-  for (const field of SHOWN_FIELDS) {
-    if (profile?.[field] === undefined) delete stamped[field]
+  for (const field of fields) {
+    if (profile[field] === undefined) delete stamped[field]
     else stamped[field] = profile[field]
   }
   return stamped
 }
 
 /**
- * The owner of a new comment, message or conversation as every reader gets it: the id and
- * the shown fields of the stored profile, nothing else of what the copy says.
+ * A new comment or message as it is stored: the members its record defines, with its writer
+ * as every reader gets them (the id and the shown fields of the stored profile, nothing else
+ * of what the copy says).
  */
-function ownerSnapshot(id: string, profile: JsonObject | null): JsonObject {
-  return withShownFields({ id }, profile)
+function newEntry(entry: JsonObject, writerMember: string, writer: Writer): JsonObject {
+  const stored: JsonObject = {}
+  for (const member of ['timestamp', 'id', writerMember, 'text']) {
+    if (member === writerMember) stored[member] = withFieldsOf({ id: writer.id }, writer.profile, SHOWN_FIELDS)
+    else if (entry[member] !== undefined) stored[member] = entry[member]
+  }
+  return stored
 }
 
 /** Where one write of a trip stands: the revision it stores, what the copy held, the marks before and after. */
@@ -50,24 +62,38 @@ interface EntryWrite {
   copy: CopyRevision | null
   stored: EntryMarks
   marks: EntryMarks
-  /** An own entry missing from the copy stayed, because the copy never held it. */
-  keptUnheld: boolean
+  /**
+   * The copy differs from what is stored in a way its revision does not tell: an own entry
+   * it never held stayed, or one it holds that was removed since stayed removed.
+   */
+  outOfStep: boolean
 }
 
 function entryWrite(stored: EntryMarks, written: number, copy: CopyRevision | null): EntryWrite {
-  return { written, copy, stored, marks: {}, keptUnheld: false }
+  return { written, copy, stored, marks: { stored: {}, removed: { ...stored.removed } }, outOfStep: false }
 }
 
 /** Whether the copy may take back the own entry of `key`: only one it held. */
 function mayRemove(write: EntryWrite, key: string): boolean {
-  if (held(write.copy, write.stored[key])) return true
-  write.keptUnheld = true
+  if (held(write.copy, write.stored.stored[key])) return true
+  write.outOfStep = true
   return false
 }
 
+/** Whether the copy's own entry of `key`, which the trip no longer holds, is one that it held and that was removed since. */
+function staysRemoved(write: EntryWrite, key: string): boolean {
+  if (!heldRemoved(write.copy, write.stored.removed[key])) return false
+  write.outOfStep = true
+  return true
+}
+
+function noteRemoved(write: EntryWrite, key: string): void {
+  write.marks.removed[key] = [...(write.marks.removed[key] ?? []), write.stored.stored[key] ?? 0, write.written]
+}
+
 function carryMark(write: EntryWrite, key: string, added: boolean): void {
-  const mark = added ? write.written : write.stored[key]
-  if (mark !== undefined) write.marks[key] = mark
+  const mark = added ? write.written : write.stored.stored[key]
+  if (mark !== undefined) write.marks.stored[key] = mark
 }
 
 const likeKey = (user: string): string => JSON.stringify(['like', user])
@@ -77,55 +103,73 @@ function entryKey(entry: JsonObject, writerMember: string): string {
   return JSON.stringify([idOf(entry[writerMember]), entry.timestamp ?? null, entry.text ?? null])
 }
 
-/** The stored likes with the writer's own like set as the writer's copy has it, unless the copy never held it. */
+/** The stored likes with the writer's own like set as the writer's copy has it, unless the copy never held it or held one removed since. */
 function applyOwnLike(stored: JsonValue[], incoming: JsonValue[], user: string, write: EntryWrite): JsonValue[] {
+  const key = likeKey(user)
   const wantsLike = incoming.includes(user)
   const hasLike = stored.includes(user)
   let likes = stored
-  if (wantsLike && !hasLike) likes = [...stored, user]
-  else if (!wantsLike && hasLike && mayRemove(write, likeKey(user))) likes = stored.filter((like) => like !== user)
+  let added = false
+  if (wantsLike && !hasLike && !staysRemoved(write, key)) {
+    likes = [...stored, user]
+    added = true
+  } else if (!wantsLike && hasLike && mayRemove(write, key)) {
+    likes = stored.filter((like) => like !== user)
+    noteRemoved(write, key)
+  }
   for (const like of new Set(likes)) {
-    if (typeof like === 'string') carryMark(write, likeKey(like), like === user && !hasLike)
+    if (typeof like === 'string') carryMark(write, likeKey(like), like === user && added)
   }
   return likes
+}
+
+/** How a record's own entries of one writer change. */
+interface OwnEntries {
+  writer: Writer
+  /** The member that names an entry's writer. */
+  writerMember: 'owner' | 'user'
+  /** The write of a trip, whose copy may take own entries back; null for a conversation, whose messages stay. */
+  write: EntryWrite | null
+  /** Whether the copy's own entry of `key`, which the record no longer holds, was removed since. */
+  removedSince: (key: string) => boolean
 }
 
 /**
  * The stored entries with the writer's own entries changed as in the writer's copy: new
  * ones appended in the copy's order, under the writer's stored profile, and (for a write
  * that may take entries back) own ones that the copy held but lacks removed. Entries of
- * others in the copy are ignored, whatever they say, and stored entries stay as stored.
+ * others in the copy are ignored, whatever they say, and stored entries stay as stored;
+ * so does an own entry that was removed since the copy held it.
  */
-function applyOwnEntries(
-  stored: JsonValue[],
-  incoming: JsonValue[],
-  writer: Writer,
-  writerMember: string,
-  write: EntryWrite | null,
-): JsonValue[] {
+function applyOwnEntries(stored: JsonValue[], incoming: JsonValue[], own: OwnEntries): JsonValue[] {
+  const { writer, writerMember, write } = own
   const isOwn = (entry: JsonValue): entry is JsonObject => isJsonObject(entry) && idOf(entry[writerMember]) === writer.id
   const keyOf = (entry: JsonObject) => entryKey(entry, writerMember)
   const incomingOwn = incoming.filter(isOwn)
   const incomingKeys = new Set(incomingOwn.map(keyOf))
-  const kept = stored.filter(
-    (entry) => write === null || !isOwn(entry) || incomingKeys.has(keyOf(entry)) || !mayRemove(write, keyOf(entry)),
-  )
+  const kept = stored.filter((entry) => {
+    if (write === null || !isOwn(entry) || incomingKeys.has(keyOf(entry)) || !mayRemove(write, keyOf(entry))) return true
+    noteRemoved(write, keyOf(entry))
+    return false
+  })
   const known = new Set(stored.filter(isOwn).map(keyOf))
   const added: JsonObject[] = []
   for (const entry of incomingOwn) {
     const key = keyOf(entry)
-    if (known.has(key)) continue
+    if (known.has(key) || own.removedSince(key)) continue
     known.add(key)
-    // A comment or message shows its writer's profile, so only someone who has one may write.
-    const profile = writer.profile()
-    if (!profile) throw Refusal.forbidden()
-    added.push({ ...entry, [writerMember]: ownerSnapshot(writer.id, profile) })
+    added.push(newEntry(entry, writerMember, writer))
   }
   if (write) {
     for (const entry of kept) if (isJsonObject(entry)) carryMark(write, keyOf(entry), false)
     for (const entry of added) carryMark(write, keyOf(entry), true)
   }
   return [...kept, ...added]
+}
+
+/** The comments of a trip write. */
+function ownComments(writer: Writer, write: EntryWrite): OwnEntries {
+  return { writer, writerMember: 'owner', write, removedSince: (key) => staysRemoved(write, key) }
 }
 
 function listOf(value: JsonValue | undefined): JsonValue[] {
@@ -141,13 +185,14 @@ export function tripAuthor(trip: JsonObject): string | null {
 const AD_FIELDS: JsonObject = { isAd: false, adLink: null, adsrc: null }
 
 /**
- * The content of the author's copy as it is stored: the first traveller shows the author's
- * stored profile, and only an account that publishes advertisements keeps their fields.
+ * The content of the author's copy as it is stored: the first traveller shows what the
+ * author's stored profile shows others, and only an account that publishes advertisements
+ * keeps their fields.
  */
 function authoredContent(incoming: JsonObject, author: Writer): JsonObject {
   const content: JsonObject = { ...incoming }
   const travelers = listOf(incoming.travelers)
-  if (isJsonObject(travelers[0])) content.travelers = [withShownFields(travelers[0], author.profile()), ...travelers.slice(1)]
+  if (isJsonObject(travelers[0])) content.travelers = [withFieldsOf(travelers[0], author.profile, TRAVELER_FIELDS), ...travelers.slice(1)]
   if (!author.publishesAds) {
     for (const [field, value] of Object.entries(AD_FIELDS)) if (field in content) content[field] = value
   }
@@ -160,15 +205,15 @@ export interface TripWrite {
   marks: EntryMarks
 }
 
-/** A new trip as it is stored, at revision 1: only its author's own like and comments are taken. */
+/** A new trip as it is stored, at its first revision: only its author's own like and comments are taken. */
 export function newTrip(incoming: JsonObject, id: string, author: Writer): TripWrite {
-  const write = entryWrite({}, 1, null)
+  const write = entryWrite(noMarks(), FIRST_REVISION, null)
   const trip: JsonObject = {
     ...authoredContent(incoming, author),
     id,
-    revision: 1,
+    revision: FIRST_REVISION,
     likes: applyOwnLike([], listOf(incoming.likes), author.id, write),
-    comments: applyOwnEntries([], listOf(incoming.comments), author, 'owner', write),
+    comments: applyOwnEntries([], listOf(incoming.comments), ownComments(author, write)),
   }
   return { trip, marks: write.marks }
 }
@@ -193,22 +238,39 @@ export function mergeTripUpdate(
     ...base,
     revision: written,
     likes: applyOwnLike(listOf(stored.likes), listOf(incoming.likes), writer.id, write),
-    comments: applyOwnEntries(listOf(stored.comments), listOf(incoming.comments), writer, 'owner', write),
+    comments: applyOwnEntries(listOf(stored.comments), listOf(incoming.comments), ownComments(writer, write)),
   }
-  return { trip, marks: write.marks, revision: revisionValue(answeredRevision(copy, written, write.keptUnheld)) }
+  return { trip, marks: write.marks, revision: revisionValue(answeredRevision(copy, written, write.outOfStep)) }
 }
 
-/** A trip without the like and comments of `user`; null when it holds none. */
+/**
+ * A trip without the like, the comments and the traveller entries of `user` (whose account
+ * is removed); null when it holds none. What it takes back stays removed.
+ */
 export function withoutEntriesOf(stored: JsonObject, storedMarks: EntryMarks, user: string): TripWrite | null {
+  const isTheirs = (entry: JsonValue) => isJsonObject(entry) && idOf(entry.owner) === user
   const likes = listOf(stored.likes)
   const comments = listOf(stored.comments)
   const keptLikes = likes.filter((like) => like !== user)
-  const keptComments = comments.filter((entry) => !isJsonObject(entry) || idOf(entry.owner) !== user)
-  if (keptLikes.length === likes.length && keptComments.length === comments.length) return null
+  const keptComments = comments.filter((entry) => !isTheirs(entry))
+  // The first traveller is the author, whose trips go with their account.
+  const travelers = Array.isArray(stored.travelers) ? stored.travelers : null
+  const keptTravelers = travelers?.filter((traveler, index) => index === 0 || idOf(traveler) !== user) ?? null
+  const unchanged = (before: JsonValue[] | null, after: JsonValue[] | null) => before?.length === after?.length
+  if (unchanged(likes, keptLikes) && unchanged(comments, keptComments) && unchanged(travelers, keptTravelers)) return null
   const write = entryWrite(storedMarks, storedRevision(stored) + 1, null)
+  if (keptLikes.length < likes.length) noteRemoved(write, likeKey(user))
+  for (const entry of comments) if (isTheirs(entry)) noteRemoved(write, entryKey(entry as JsonObject, 'owner'))
   for (const like of keptLikes) if (typeof like === 'string') carryMark(write, likeKey(like), false)
   for (const entry of keptComments) if (isJsonObject(entry)) carryMark(write, entryKey(entry, 'owner'), false)
-  return { trip: { ...stored, revision: write.written, likes: keptLikes, comments: keptComments }, marks: write.marks }
+  const trip: JsonObject = { ...stored, revision: write.written, likes: keptLikes, comments: keptComments }
+  if (keptTravelers !== null) trip.travelers = keptTravelers
+  return { trip, marks: write.marks }
+}
+
+/** The messages of a conversation write; `removed` holds the keys of messages taken away, which never come back. */
+function ownMessages(writer: Writer, removed: ReadonlySet<string>): OwnEntries {
+  return { writer, writerMember: 'user', write: null, removedSince: (key) => removed.has(key) }
 }
 
 /** A new conversation as it is stored: its owner as their stored profile shows them, and only their messages. */
@@ -216,26 +278,29 @@ export function newConversation(incoming: JsonObject, id: string, owner: Writer)
   return {
     ...incoming,
     id,
-    user: ownerSnapshot(owner.id, owner.profile()),
-    messages: applyOwnEntries([], listOf(incoming.messages), owner, 'user', null),
+    user: withFieldsOf({ id: owner.id }, owner.profile, SHOWN_FIELDS),
+    messages: applyOwnEntries([], listOf(incoming.messages), ownMessages(owner, new Set())),
   }
 }
 
 /**
  * A conversation update: everyone may only append messages of their own; the owner's copy
- * also replaces the rest of the content, but never the stored owner.
+ * also replaces the rest of the content, but never the stored owner. Messages taken away
+ * (`removed`) are never added again.
  */
-export function mergeConversationUpdate(stored: JsonObject, incoming: JsonObject, writer: Writer): JsonObject {
+export function mergeConversationUpdate(stored: JsonObject, removed: ReadonlySet<string>, incoming: JsonObject, writer: Writer): JsonObject {
   const owner = idOf(stored.user)
   const base = owner === writer.id ? { ...incoming, id: stored.id, user: stored.user } : stored
-  return { ...base, messages: applyOwnEntries(listOf(stored.messages), listOf(incoming.messages), writer, 'user', null) }
+  return { ...base, messages: applyOwnEntries(listOf(stored.messages), listOf(incoming.messages), ownMessages(writer, removed)) }
 }
 
-/** A conversation without the messages of `user`; null when it holds none. */
-export function withoutMessagesOf(stored: JsonObject, user: string): JsonObject | null {
+/** A conversation without the messages of `user`, with the keys of those messages; null when it holds none. */
+export function withoutMessagesOf(stored: JsonObject, user: string): { conversation: JsonObject; removed: string[] } | null {
   const messages = listOf(stored.messages)
-  const kept = messages.filter((entry) => !isJsonObject(entry) || idOf(entry.user) !== user)
-  return kept.length === messages.length ? null : { ...stored, messages: kept }
+  const isTheirs = (entry: JsonValue): entry is JsonObject => isJsonObject(entry) && idOf(entry.user) === user
+  const removed = messages.filter(isTheirs).map((entry) => entryKey(entry, 'user'))
+  if (removed.length === 0) return null
+  return { conversation: { ...stored, messages: messages.filter((entry) => !isTheirs(entry)) }, removed }
 }
 
 /** A conversation as the list shows it: the latest message as one record and the reply count. */

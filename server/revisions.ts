@@ -5,15 +5,31 @@
 // the revision it was loaded at back unchanged, so the entries it held are those marked at
 // or before that revision.
 //
+// An entry that was taken back keeps the revisions that stored and removed it, so that a
+// copy loaded while it was there, which still holds it, never brings it back.
+//
 // The answer to an update tells the writer's copy its new revision. When the write kept an
-// own entry that the copy never held, that copy still lacks it, so the answer says instead
-// what the copy holds now: what it held before, plus the entries of this write (`also`). A
+// own entry that the copy never held, or left out one that the copy holds but that was
+// removed since, that copy differs from what is stored, so the answer says instead what
+// the copy holds now: what it held before, plus the entries of this write (`also`). A
 // trip served without its private stories says so (`withheld`), so that its author's copy
 // of such a view never replaces the stories it lacks.
 import { isJsonObject, type JsonObject, type JsonValue } from './json'
 
-/** Entry key → the revision that stored the entry; an entry without a mark is older than revisions. */
-export type EntryMarks = Record<string, number>
+/** The revision that a trip's first write stores. */
+export const FIRST_REVISION = 1
+
+/** Which write stored each entry of a trip, and which stored and removed those it no longer holds. */
+export interface EntryMarks {
+  /** Entry key → the revision that stored the entry; an entry without a mark is older than revisions. */
+  stored: Record<string, number>
+  /** Entry key → the revisions that stored and then removed each of its earlier entries, in pairs. */
+  removed: Record<string, number[]>
+}
+
+export function noMarks(): EntryMarks {
+  return { stored: {}, removed: {} }
+}
 
 export interface CopyRevision {
   /** The copy held every entry stored at or before this revision… */
@@ -59,11 +75,26 @@ export function held(copy: CopyRevision | null, mark: number | undefined): boole
 }
 
 /**
- * What the writer's copy holds once the write of revision `written` is stored: that whole
- * revision, unless the write kept an own entry that the copy never held.
+ * Whether a copy held one of the removed entries of a key's `history` (pairs of the revisions
+ * that stored and removed each): stored by the time of the copy, removed after it. A copy
+ * without a revision was loaded before revisions.
  */
-export function answeredRevision(copy: CopyRevision | null, written: number, keptUnheld: boolean): CopyRevision {
+export function heldRemoved(copy: CopyRevision | null, history: number[] | undefined): boolean {
+  if (history === undefined) return false
+  const seen = (revision: number) => revision <= (copy?.at ?? 0) || (copy?.also.includes(revision) ?? false)
+  for (let index = 0; index + 1 < history.length; index += 2) {
+    if (seen(history[index]) && !seen(history[index + 1])) return true
+  }
+  return false
+}
+
+/**
+ * What the writer's copy holds once the write of revision `written` is stored: that whole
+ * revision, unless the copy now differs from what is stored (`outOfStep`).
+ */
+export function answeredRevision(copy: CopyRevision | null, written: number, outOfStep: boolean): CopyRevision {
   const withheld = copy?.withheld ?? false
-  if (copy !== null && keptUnheld) return { at: copy.at, also: [...copy.also, written], withheld }
+  // A copy without a revision was loaded before revisions.
+  if (outOfStep) return { at: copy?.at ?? 0, also: [...(copy?.also ?? []), written], withheld }
   return { at: written, also: [], withheld }
 }

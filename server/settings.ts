@@ -50,6 +50,9 @@ function listFrom(value: string | undefined): string[] {
 }
 
 function limitsFrom(env: Env, bodyLimitBytes: number): RecordLimits {
+  // The author sends the whole record back with every edit, so it must stay below the
+  // body limit with room for the edit itself.
+  const recordBytes = Math.min(countFrom(env.BACKEND_RECORD_LIMIT_BYTES, Math.floor(bodyLimitBytes * 0.75)), bodyLimitBytes)
   return {
     depth: countFrom(env.BACKEND_MAX_DEPTH, 32),
     textLength: countFrom(env.BACKEND_MAX_TEXT_LENGTH, 20_000),
@@ -60,9 +63,9 @@ function limitsFrom(env: Env, bodyLimitBytes: number): RecordLimits {
     comments: countFrom(env.BACKEND_MAX_COMMENTS, 2_000),
     likes: countFrom(env.BACKEND_MAX_LIKES, 20_000),
     messages: countFrom(env.BACKEND_MAX_MESSAGES, 5_000),
-    // The author sends the whole record back with every edit, so it must stay below the
-    // body limit with room for the edit itself.
-    recordBytes: Math.min(countFrom(env.BACKEND_RECORD_LIMIT_BYTES, Math.floor(bodyLimitBytes * 0.75)), bodyLimitBytes),
+    recordBytes,
+    // Others' likes and comments may take a quarter of a trip; the rest is the author's.
+    entryBytes: Math.min(countFrom(env.BACKEND_ENTRY_LIMIT_BYTES, Math.floor(recordBytes / 4)), recordBytes),
   }
 }
 

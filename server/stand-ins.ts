@@ -84,6 +84,11 @@ export function isTripLink(target: string, webSite: string): boolean {
   }
 }
 
+/** The trip id of a trip link. */
+export function tripIdOfLink(target: string): string {
+  return new URL(target).searchParams.get('id') ?? ''
+}
+
 export function shortenLink(
   store: Store,
   where: { publicUrl: string; webSite: string },

@@ -66,3 +66,23 @@ it('opens a data folder of an earlier version: conversations get their list entr
   expect([titles('bob'), titles('ann')]).toEqual([[['open']], [['open', 'diary']]])
   store.close()
 })
+
+it('opens a data folder that shows others whole travellers: they get them in public form, and its marks still count', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'kelmora-store-'))
+  folders.push(folder)
+  openStore(folder).close()
+  const old = new Database(join(folder, 'kelmora.sqlite'))
+  const travelers = [{ id: 'ann', name: 'Ann', birthday: '1990-05-01', home: { coords: { lon: 1, lat: 2 }, city: 'Riyadh' } }]
+  old.prepare("INSERT INTO trips (id, author, privacy, created_at, body, marks) VALUES ('T', 'ann', NULL, 1, ?, ?)").run(
+    JSON.stringify({ id: 'T', travelers, likes: ['bob'] }),
+    JSON.stringify({ '["like","bob"]': 3 }),
+  )
+  old.pragma('user_version = 0')
+  old.close()
+
+  const store = openStore(folder)
+  const listed = (viewer: string) => (JSON.parse(store.tripsOfCountry(null, viewer)[0].toString()) as { travelers: unknown }).travelers
+  expect([listed('bob'), listed('ann')]).toEqual([[{ id: 'ann', name: 'Ann', home: { city: 'Riyadh' } }], travelers])
+  expect(store.trip('T')?.marks).toEqual({ stored: { '["like","bob"]': 3 }, removed: {} })
+  store.close()
+})

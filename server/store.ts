@@ -9,8 +9,9 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JsonObject } from './json'
 import { conversationListEntry } from './merge'
-import { shownToOthers } from './private-stories'
-import type { EntryMarks } from './revisions'
+import { shownToOthers } from './shown-to-others'
+import { noMarks, type EntryMarks } from './revisions'
+import { TripPrivacy } from '../src/types/enums'
 
 /** Keys of the lists that the store answers. */
 export const ListKey = {
@@ -61,6 +62,15 @@ export interface StoredConversation {
   id: string
   owner: string
   body: string
+  /** Keys of the messages taken away with their writer's account. */
+  removed: ReadonlySet<string>
+}
+
+interface ConversationRow {
+  id: string
+  owner: string
+  body: string
+  removed: string | null
 }
 
 export interface StoredProfile {
@@ -81,7 +91,6 @@ CREATE TABLE IF NOT EXISTS trips (
 );
 CREATE INDEX IF NOT EXISTS trips_by_author ON trips (author, created_at);
 CREATE INDEX IF NOT EXISTS trips_by_time ON trips (created_at);
-CREATE INDEX IF NOT EXISTS trips_hidden_by_author ON trips (author) WHERE privacy = 'NOBODY';
 CREATE TABLE IF NOT EXISTS trip_countries (
   trip_id TEXT NOT NULL REFERENCES trips (id) ON DELETE CASCADE,
   code TEXT NOT NULL,
@@ -106,7 +115,8 @@ CREATE TABLE IF NOT EXISTS conversations (
   code TEXT,
   updated_at INTEGER NOT NULL,
   body TEXT NOT NULL,
-  list_entry TEXT
+  list_entry TEXT,
+  removed TEXT
 );
 CREATE INDEX IF NOT EXISTS conversations_by_code ON conversations (code, updated_at);
 CREATE INDEX IF NOT EXISTS conversations_by_time ON conversations (updated_at);
@@ -160,11 +170,20 @@ function shownBodyText(trip: JsonObject): string | null {
 
 // Marks are kept as JSON text, null when there are none.
 function marksText(marks: EntryMarks | undefined): string | null {
-  return marks === undefined || Object.keys(marks).length === 0 ? null : JSON.stringify(marks)
+  if (marks === undefined || (Object.keys(marks.stored).length === 0 && Object.keys(marks.removed).length === 0)) return null
+  return JSON.stringify(marks)
 }
 
 function marksOf(text: string | null): EntryMarks {
-  return text === null ? {} : (JSON.parse(text) as EntryMarks)
+  if (text === null) return noMarks()
+  const marks = JSON.parse(text) as Partial<EntryMarks> | EntryMarks['stored']
+  // Earlier versions kept only the marks of the stored entries, keyed by entry keys (JSON lists).
+  if (typeof marks.stored !== 'object') return { stored: marks as EntryMarks['stored'], removed: {} }
+  return { stored: {}, removed: {}, ...(marks as Partial<EntryMarks>) }
+}
+
+function storedConversation(row: ConversationRow): StoredConversation {
+  return { ...row, removed: new Set(row.removed === null ? [] : (JSON.parse(row.removed) as string[])) }
 }
 
 function storedTrip(row: TripRow): StoredTrip {
@@ -183,7 +202,7 @@ function listEntryText(conversation: JsonObject): string | null {
 }
 
 /** Adds a text column that a data folder of an earlier version lacks; true when it did. */
-function addedColumn(db: Database.Database, table: 'trips' | 'conversations', column: 'marks' | 'shown_body' | 'list_entry'): boolean {
+function addedColumn(db: Database.Database, table: 'trips' | 'conversations', column: 'marks' | 'shown_body' | 'list_entry' | 'removed'): boolean {
   const exists = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined
   // The names are only those the types allow: a column name cannot be a parameter.
   if (!exists) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`)
@@ -209,14 +228,22 @@ function fillFromBody(
   }
 }
 
+// The version of the data folder's layout, kept by SQLite (`user_version`); version 1 shows
+// others the trips' travellers in public form.
+const LAYOUT_VERSION = 1
+
 // Data folders written by earlier versions lack the conversations' list entries and the
-// trips' view for others and marks, and may hold usernames with surrounding spaces, which
-// are now compared trimmed.
+// trips' view for others and marks, may hold a view for others that still shows the whole
+// travellers, and may hold usernames with surrounding spaces, which are now compared trimmed.
 function upgrade(db: Database.Database): void {
   addedColumn(db, 'trips', 'marks')
-  if (addedColumn(db, 'trips', 'shown_body')) {
+  const version = db.pragma('user_version', { simple: true }) as number
+  if (addedColumn(db, 'trips', 'shown_body') || version < 1) {
     fillFromBody(db, 'SELECT id, body FROM trips', 'UPDATE trips SET shown_body = ? WHERE id = ?', shownBodyText)
+    // Trips for followers are now hidden as those for nobody are, which this index does not find.
+    db.exec('DROP INDEX IF EXISTS trips_hidden_by_author')
   }
+  addedColumn(db, 'conversations', 'removed')
   addedColumn(db, 'conversations', 'list_entry')
   fillFromBody(
     db,
@@ -228,13 +255,20 @@ function upgrade(db: Database.Database): void {
   for (const row of db.prepare<[], { id: string; username: string }>('SELECT id, username FROM profiles WHERE username IS NOT NULL').all()) {
     if (row.username.trim() !== row.username) setUsername.run(row.username.trim(), row.id)
   }
+  if (version < LAYOUT_VERSION) db.pragma(`user_version = ${LAYOUT_VERSION}`)
 }
 
-// The pieces of every list of trips, which names the trips table `t`. A trip nobody may see
-// is listed for its author only; a missing privacy counts as public. Anyone but the author
-// gets the trip as shown to others.
+/** The privacies of the trips that only their author sees: as no one follows anyone, followers are no one either. */
+export const SHOWN_TO_AUTHOR_ONLY: ReadonlySet<unknown> = new Set([TripPrivacy.Nobody, TripPrivacy.Followers])
+
+// The same as an SQL list; the values are constants of the app.
+const SHOWN_TO_AUTHOR_ONLY_SQL = [...SHOWN_TO_AUTHOR_ONLY].map((privacy) => `'${String(privacy)}'`).join(', ')
+
+// The pieces of every list of trips, which names the trips table `t`. A trip shown to its
+// author only is listed for them only; a missing privacy counts as public. Anyone but the
+// author gets the trip as shown to others.
 const TRIP_BYTES_FOR_VIEWER = 'CAST(CASE WHEN t.author = @viewer THEN t.body ELSE COALESCE(t.shown_body, t.body) END AS BLOB) AS bytes'
-const SEEN_BY_VIEWER = "(t.privacy IS NOT 'NOBODY' OR t.author = @viewer)"
+const SEEN_BY_VIEWER = `(t.privacy IS NULL OR t.privacy NOT IN (${SHOWN_TO_AUTHOR_ONLY_SQL}) OR t.author = @viewer)`
 const NEWEST_FIRST = 'ORDER BY t.created_at DESC, t.rowid DESC'
 
 /** A list of trips, newest first, as `@viewer` gets them. `from` and `filter` are constants of this file, never input. */
@@ -277,7 +311,7 @@ export function openStore(dataDir: string) {
     deleteTripLikes: db.prepare('DELETE FROM trip_likes WHERE trip_id = ?'),
     insertTripLike: db.prepare('INSERT OR IGNORE INTO trip_likes (trip_id, user_id) VALUES (?, ?)'),
     shownOnlyToAuthor: db.prepare<[string], { found: number }>(
-      `SELECT 1 AS found FROM trips WHERE author = ? AND (privacy = 'NOBODY' OR shown_body IS NOT NULL) LIMIT 1`,
+      `SELECT 1 AS found FROM trips WHERE author = ? AND (privacy IN (${SHOWN_TO_AUTHOR_ONLY_SQL}) OR shown_body IS NOT NULL) LIMIT 1`,
     ),
     allTrips: db.prepare<{ viewer: string }, { bytes: Buffer }>(tripListSql('trips t', null)),
     tripsOfCountry: db.prepare<{ code: string; viewer: string }, { bytes: Buffer }>(
@@ -306,8 +340,8 @@ export function openStore(dataDir: string) {
     insertProfile: db.prepare('INSERT INTO profiles (id, username, body) VALUES (@id, @username, @body)'),
     updateProfile: db.prepare('UPDATE profiles SET username = @username, body = @body WHERE id = @id'),
     deleteProfile: db.prepare('DELETE FROM profiles WHERE id = ?'),
-    conversationById: db.prepare<[string], StoredConversation>(
-      'SELECT id, owner, body FROM conversations WHERE id = ?',
+    conversationById: db.prepare<[string], ConversationRow>(
+      'SELECT id, owner, body, removed FROM conversations WHERE id = ?',
     ),
     conversationBytes: db.prepare<[string], { bytes: Buffer }>(
       'SELECT CAST(body AS BLOB) AS bytes FROM conversations WHERE id = ?',
@@ -320,7 +354,9 @@ export function openStore(dataDir: string) {
     updateConversation: db.prepare(
       'UPDATE conversations SET code = @code, updated_at = @updatedAt, body = @body, list_entry = @entry WHERE id = @id',
     ),
-    updateConversationInPlace: db.prepare('UPDATE conversations SET body = @body, list_entry = @entry WHERE id = @id'),
+    updateConversationInPlace: db.prepare(
+      'UPDATE conversations SET body = @body, list_entry = @entry, removed = @removed WHERE id = @id',
+    ),
     conversationIdsOfOwner: db.prepare<[string], { id: string }>('SELECT id FROM conversations WHERE owner = ?'),
     conversationIdsNaming: db.prepare<[string], { id: string }>('SELECT id FROM conversations WHERE instr(body, ?) > 0'),
     deleteConversation: db.prepare('DELETE FROM conversations WHERE id = ?'),
@@ -401,6 +437,7 @@ export function openStore(dataDir: string) {
       return row && storedTrip(row)
     },
     tripBytes: (id: string): TripBytes | undefined => statements.tripBytes.get(id),
+    hasTrip: (id: string): boolean => statements.authorOfTrip.get(id) !== undefined,
     insertTrip: (id: string, author: string, trip: JsonObject, options: TripWriteOptions = {}): void => {
       insertTripRows(id, author, trip, options)
       listsChanged(tripListKeys(author, countryCodes(trip), likedBy(trip)))
@@ -451,7 +488,10 @@ export function openStore(dataDir: string) {
     },
     deleteProfile: (id: string): boolean => statements.deleteProfile.run(id).changes > 0,
 
-    conversation: (id: string): StoredConversation | undefined => statements.conversationById.get(id),
+    conversation: (id: string): StoredConversation | undefined => {
+      const row = statements.conversationById.get(id)
+      return row && storedConversation(row)
+    },
     conversationBytes: (id: string): Buffer | undefined => statements.conversationBytes.get(id)?.bytes,
     insertConversation: (id: string, owner: string, conversation: JsonObject, body = JSON.stringify(conversation)): void => {
       const code = conversationCode(conversation)
@@ -464,10 +504,18 @@ export function openStore(dataDir: string) {
       statements.updateConversation.run({ id, code, updatedAt: nextTime(), body, entry: listEntryText(conversation) })
       listsChanged([...conversationListKeys(before?.code ?? null), ...conversationListKeys(code)])
     },
-    /** Stores a conversation whose messages were taken away: its country and place in the lists stay. */
-    replaceConversationInPlace: (id: string, conversation: JsonObject): void => {
+    /**
+     * Stores a conversation whose messages were taken away, with the keys of all messages taken
+     * away from it: its country and place in the lists stay.
+     */
+    replaceConversationInPlace: (id: string, conversation: JsonObject, removed: ReadonlySet<string>): void => {
       const before = statements.codeOfConversation.get(id)
-      statements.updateConversationInPlace.run({ id, body: JSON.stringify(conversation), entry: listEntryText(conversation) })
+      statements.updateConversationInPlace.run({
+        id,
+        body: JSON.stringify(conversation),
+        entry: listEntryText(conversation),
+        removed: JSON.stringify([...removed]),
+      })
       listsChanged(conversationListKeys(before?.code ?? null))
     },
     conversationIdsOfOwner: (owner: string): string[] => statements.conversationIdsOfOwner.all(owner).map((row) => row.id),

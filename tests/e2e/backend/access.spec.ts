@@ -129,6 +129,7 @@ test.describe('two signed-in users', () => {
 
 test('twenty readers liking and commenting at once lose nothing', async () => {
   const author = await newAccount('author')
+  expect((await rest('POST', '/profile/create', { as: author, body: profileOf(author) })).status).toBe(200)
   const id = await createTrip(author)
   const loaded = (await rest('GET', `/trip/${id}`)).body?.data as Record<string, unknown>
   const readers = await Promise.all(Array.from({ length: 20 }, (_, index) => newAccount(`reader${index}`)))

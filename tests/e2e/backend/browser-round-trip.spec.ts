@@ -1,10 +1,12 @@
 // From the app's own page: plain requests pass CORS, and the app's REST client, signed in
 // through the sign-in service and the Auth emulator, runs a whole round trip.
 import { expect, test } from '../harness/test'
-import { api, newAccount, setFault } from './services'
+import { newPerson } from '../harness/people'
+import { api, setFault } from './services'
 
 test('a signed-in create, load, update and remove from the page passes CORS', async ({ page }) => {
-  const account = await newAccount('page')
+  // Only an account with a profile writes.
+  const account = await newPerson('page')
   await page.goto('/')
   const statuses = await page.evaluate(
     async ({ api, uid, idToken }) => {

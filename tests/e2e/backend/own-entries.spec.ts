@@ -57,6 +57,39 @@ test.describe('two tabs of one person', () => {
     expect(await commentTexts(id)).toEqual([])
   })
 
+  test('a like and a comment taken back in the first tab stay gone when the second, loaded before, comments; others see neither', async ({ pageOf }) => {
+    test.setTimeout(90_000)
+    const ann = await newPerson('ann')
+    const bob = await newPerson('bob')
+    const id = await storeTrip(ann, aTrip({ author: ann.profile, title: 'Taken back' }))
+    const first = await pageOf(bob)
+    await openViewer(first, id, 'Taken back')
+    await viewer(first).locator('#favorite').click()
+    await expect.poll(() => likes(id)).toEqual([bob.uid])
+    await placeComment(first, 'سأحذفه', 'AR')
+    // The second tab loads the trip with both.
+    const second = await secondTab(first, bob)
+    await openViewer(second, id, 'Taken back')
+    await expect(viewer(second).locator('[data-test="like-count"]')).toHaveText('1')
+    await expect(viewer(second).locator('[data-test="comment-text"]')).toHaveText(['سأحذفه'])
+
+    await viewer(first).locator('#favorite').click()
+    await expect.poll(() => likes(id)).toEqual([])
+    await viewer(first).locator('[data-test="delete-comment"]').click()
+    await expectToastOf(first, 'SUCCESS', 'AR')
+    // The second tab still shows both when it comments.
+    await placeComment(second, 'من التبويب الثاني', 'AR')
+    expect(await likes(id)).toEqual([])
+    expect(await commentTexts(id)).toEqual(['من التبويب الثاني'])
+
+    for (const [who, person] of [['the author', ann], ['someone signed out', null]] as const) {
+      const reader = await pageOf(person)
+      await openViewer(reader, id, 'Taken back')
+      await expect(viewer(reader).locator('[data-test="like-count"]'), who).toHaveText('0')
+      await expect(viewer(reader).locator('[data-test="comment-text"]'), who).toHaveText(['من التبويب الثاني'])
+    }
+  })
+
   test("the author's reply from the viewer in another window survives the save of an editor opened before it", async ({ pageOf }) => {
     test.setTimeout(90_000)
     const ann = await newPerson('ann')

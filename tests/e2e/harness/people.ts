@@ -103,9 +103,32 @@ export async function storeConversation(person: TestAccount, conversation: Conve
   return (answer.body?.data as { id: string }).id
 }
 
-/** The stored record, as anybody (or `as`) loads it. */
+/**
+ * The account `uid` signed in, with a token that the Auth emulator makes for it (it takes
+ * unsigned custom tokens); null when the emulator has no such account.
+ */
+async function accountOf(uid: string): Promise<TestAccount | null> {
+  const post = (address: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${authEmulator}/identitytoolkit.googleapis.com/v1/${address}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  const found = (await (await post('projects/demo-kelmora/accounts:lookup', { localId: [uid] }, { authorization: 'Bearer owner' })).json()) as { users?: { email?: string }[] }
+  const user = found.users?.[0]
+  if (!user) return null
+  const part = (json: object) => Buffer.from(JSON.stringify(json)).toString('base64url')
+  const now = Math.floor(Date.now() / 1000)
+  const audience = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit'
+  const token = `${part({ alg: 'none', typ: 'JWT' })}.${part({ uid, iss: 'tests', sub: 'tests', aud: audience, iat: now, exp: now + 3600 })}.`
+  const signedIn = await post('accounts:signInWithCustomToken?key=test', { token, returnSecureToken: true })
+  expect(signedIn.status).toBe(200)
+  return { uid, email: user.email ?? '', idToken: ((await signedIn.json()) as { idToken: string }).idToken }
+}
+
+/**
+ * The stored record: a profile whole, as its owner loads it (others get its public form);
+ * a trip or conversation as anybody loads it. Or as `as` loads it.
+ */
 export async function storedRecord(kind: 'trip' | 'profile' | 'conversation', id: string, as?: TestAccount): Promise<Record<string, unknown>> {
-  const answer = await rest('GET', `/${kind}/${encodeURIComponent(id)}`, { as })
+  const reader = as ?? (kind === 'profile' ? ((await accountOf(id)) ?? undefined) : undefined)
+  const answer = await rest('GET', `/${kind}/${encodeURIComponent(id)}`, { as: reader })
   expect(answer.status, JSON.stringify(answer.body)).toBe(200)
   return answer.body?.data as Record<string, unknown>
 }

@@ -19,9 +19,12 @@ test('a signed-in upload comes back byte for byte, with its type, from its downl
       const { PicturePrefix, pictureObjectName } = await load('/src/types/picture-names.ts')
       const files = createFileStore(fileStoreOptions())
 
+      const { MainUser } = await load('/src/types/main-user.ts')
       const before = await files.uploadBytes('storyPhotos/before-sign-in.jpg', new Uint8Array(photo), 'image/jpeg')
       auth.startAuthService(authServiceOptions())
-      await auth.signUpWithEmail(email, 'secret-123')
+      // Only an account with a profile stores pictures.
+      MainUser.id = (await auth.signUpWithEmail(email, 'secret-123')).user.uid
+      await new Promise((done) => MainUser.create(done))
 
       const bytesName = pictureObjectName(PicturePrefix.StoryPhotos, 'file:///DCIM/IMG_0001.JPG')
       const bytes = await files.uploadBytes(bytesName, new Uint8Array(photo), 'image/jpeg')
@@ -68,8 +71,10 @@ test('the upload a fault switch names fails as an error value, and the next goes
     const { authServiceOptions } = await load('/src/types/auth-options.ts')
     const { createFileStore } = await load('/src/platform/file-store.ts')
     const { fileStoreOptions } = await load('/src/types/service-options.ts')
+    const { MainUser } = await load('/src/types/main-user.ts')
     auth.startAuthService(authServiceOptions())
-    await auth.signUpWithEmail(email, 'secret-123')
+    MainUser.id = (await auth.signUpWithEmail(email, 'secret-123')).user.uid
+    await new Promise((done) => MainUser.create(done))
     const files = createFileStore(fileStoreOptions())
     const results: unknown[] = []
     for (const index of [1, 2, 3]) {
