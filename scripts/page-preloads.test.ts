@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { builtPage, screenFiles, type Bundle, type PagePreloadsOptions } from './page-preloads'
+import { builtPage, screenFiles, withEarlyEntry, type Bundle, type PagePreloadsOptions } from './page-preloads'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = []) =>
   [fileName, { type: 'chunk', fileName, isEntry: facadeModuleId?.endsWith('.html') ?? false, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } }] as const
@@ -93,5 +93,15 @@ describe('the page the build writes', () => {
   ])('fails the build when $what it names is not in it', ({ change, message }) => {
     const addresses = [{ ...options.addresses[0], ...change }]
     expect(() => builtPage(page(), bundle, '/app', '/', { ...options, addresses })).toThrow(message)
+  })
+})
+
+describe('the entries of the build', () => {
+  it.each([
+    { given: undefined, expected: { index: '/app/index.html', early: '/app/src/early.ts' } },
+    // A build with a test page beside the app keeps both.
+    { given: { main: '/app/index.html', pictures: 'tests/pictures.html' }, expected: { main: '/app/index.html', pictures: '/app/tests/pictures.html', early: '/app/src/early.ts' } },
+  ])('are the page, or those given, and the early module: $given', ({ given, expected }) => {
+    expect(withEarlyEntry(given, '/app', 'src/early.ts')).toEqual(expected)
   })
 })

@@ -10,7 +10,7 @@
 // The dev server serves modules by their paths: there the page preloads only the faces, and
 // runs the early module beside the entry as the build does.
 import { resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 
 export interface AddressPreloads {
   /** Matched against the page's fragment, where the routes live. */
@@ -140,14 +140,24 @@ export function builtPage(html: string, bundle: Bundle, root: string, base: stri
   }
 }
 
+/** The build's entries with the early module added: the page by default, or those a caller gave. */
+export function withEarlyEntry(input: Rolldown.InputOption | undefined, root: string, earlyModule: string): Record<string, string> {
+  const given = input ?? { index: 'index.html' }
+  const entries = typeof given === 'string' ? { index: given } : Array.isArray(given) ? Object.fromEntries(given.map((file, at) => [`entry${at}`, file])) : given
+  const absolute = Object.fromEntries(Object.entries(entries).map(([name, file]) => [name, resolve(root, file)]))
+  return { ...absolute, early: resolve(root, earlyModule) }
+}
+
 export function pagePreloads(options: PagePreloadsOptions): Plugin {
   let base = '/'
   let root = process.cwd()
   return {
     name: 'kelmora-page-preloads',
     config(config) {
-      const at = (file: string) => resolve(config.root ?? process.cwd(), file)
-      return { build: { rolldownOptions: { input: { index: at('index.html'), early: at(options.earlyModule) } } } }
+      // Where a caller gives the entries (a build with test pages beside the app), they stay.
+      const build = (config.build ??= {})
+      const bundler = build.rollupOptions ?? (build.rolldownOptions ??= {})
+      bundler.input = withEarlyEntry(bundler.input, config.root ?? process.cwd(), options.earlyModule)
     },
     configResolved(config) {
       base = config.base
@@ -156,10 +166,13 @@ export function pagePreloads(options: PagePreloadsOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, path }) {
-        if (bundle) return builtPage(html, bundle, root, base, options)
-        const tags = options.fonts.map((font) => linkTag(fontLink(base + font)))
+        // Only the app's own page; others built beside it (test pages) get the faces alone.
+        const isAppPage = path === '/index.html'
+        if (bundle && isAppPage) return builtPage(html, bundle, root, base, options)
+        const fonts = options.fonts.map((font) => (bundle ? assetFile(bundle, font) : font))
+        const tags = fonts.map((font) => linkTag(fontLink(base + font)))
         // As in the build, the early module runs before the entry's modules have come.
-        if (path === '/index.html') tags.push({ tag: 'script', attrs: { type: 'module', async: true, src: base + options.earlyModule }, injectTo: 'head' })
+        if (isAppPage) tags.push({ tag: 'script', attrs: { type: 'module', async: true, src: base + options.earlyModule }, injectTo: 'head' })
         return tags
       },
     },
