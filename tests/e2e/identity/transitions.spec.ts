@@ -28,7 +28,8 @@ import {
   type World,
 } from './identity-page'
 
-test.describe.configure({ timeout: 90_000 })
+// Every cell makes people of its own, so the cells spread over the workers.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 const DRAFT = 'draft of the first account'
 
 interface Row {
