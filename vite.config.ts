@@ -1,41 +1,35 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { pagePreloads } from './scripts/page-preloads.ts'
+import { TRIP_VIEWER_ADDRESS } from './src/components/screen-kit/trip-address.ts'
 
-// The faces nearly every first screen draws with (written by scripts/generate-fonts.ts and
-// generate-icons.ts). Preloaded, they are fetched with the style sheet instead of after it.
-const preloadedFonts = ['src/assets/fonts/Kufi/font-arabic.woff2']
-
-function preloadFonts(sources: string[]): Plugin {
-  let base = '/'
-  return {
-    name: 'kelmora-preload-fonts',
-    configResolved(config) {
-      base = config.base
+// What the page asks for at once (see scripts/page-preloads.ts). The faces are written by
+// scripts/generate-fonts.ts and generate-icons.ts.
+const preloads = pagePreloads({
+  // Nearly every first screen draws with it.
+  fonts: ['src/assets/fonts/Kufi/font-arabic.woff2'],
+  earlyModule: 'src/trip-load-early.ts',
+  addresses: [
+    {
+      address: TRIP_VIEWER_ADDRESS,
+      screen: 'src/components/trip-viewer/trip-viewer.vue',
+      // The icons of the bars and of the viewer, its bold headings and its Latin digits.
+      fonts: [
+        'src/assets/fonts/icomoon/fonts/icomoon.woff2',
+        'src/assets/fonts/icomoon/fonts/icomoon-reading.woff2',
+        'src/assets/fonts/Kufi/font-bold-arabic.woff2',
+        'src/assets/fonts/Sansation/Regular/Regular-latin.woff2',
+        'src/assets/fonts/Sansation/Bold/Bold-latin.woff2',
+      ],
+      // Beneath the cover, and all of it while the trip has none.
+      pictures: ['src/assets/images/placeholders/travel.jpg'],
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        // The build names files by their hash; the dev server serves them by their path.
-        const hrefs = bundle
-          ? Object.values(bundle).flatMap((file) =>
-              file.type === 'asset' && file.originalFileNames.some((name) => sources.includes(name)) ? [base + file.fileName] : [],
-            )
-          : sources.map((source) => base + source)
-        if (bundle && hrefs.length !== sources.length) throw new Error(`preloaded fonts missing from the build: ${sources.join(', ')}`)
-        return hrefs.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }))
-      },
-    },
-  }
-}
+  ],
+})
 
 export default defineConfig({
-  plugins: [vue(), preloadFonts(preloadedFonts)],
+  plugins: [vue(), preloads],
   // Set by the test stacks, whose dev servers run side by side.
   cacheDir: process.env.KELMORA_VITE_CACHE_DIR || undefined,
   build: {

@@ -3,10 +3,11 @@
 // its own process and measures trip loads and country searches with concurrent clients,
 // the searches also as a browser asks for them (compressed), and once more with the answer
 // the backend keeps between writes dropped before each request, so that the figure is the
-// listing itself; then it prints a search answer's size raw and compressed; then the same
-// loads and a like sent signed in, each of whose tokens the backend checks with an Auth
-// emulator started for the run. Prints the figures; it judges nothing. BENCH_PORT (default
-// 18950), BENCH_AUTH_PORT (18960, and the two after it), BENCH_SECONDS (5).
+// listing itself; then it prints the size of a search answer and of a trip load, raw and
+// compressed; then the same loads and a like sent signed in, each of whose tokens the
+// backend checks with an Auth emulator started for the run. Prints the figures; it judges
+// nothing. BENCH_PORT (default 18950), BENCH_AUTH_PORT (18960, and the two after it),
+// BENCH_SECONDS (5).
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -96,7 +97,7 @@ function sampleTrip(index: number): JsonObject {
 }
 
 function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(0)} KiB`
+  return `${(bytes / 1024).toFixed(bytes < 10 * 1024 ? 1 : 0)} KiB`
 }
 
 function percentile(sorted: number[], fraction: number): number {
@@ -166,6 +167,16 @@ async function measure(label: string, nextPath: () => string, { clients, acceptE
     `${label.padEnd(52)} ${String(clients).padStart(2)} clients  ${(latencies.length / elapsed).toFixed(0).padStart(6)} req/s  ` +
       `p50 ${ms(percentile(latencies, 0.5))}  p90 ${ms(percentile(latencies, 0.9))}  p99 ${ms(percentile(latencies, 0.99))}`,
   )
+}
+
+/** The size of one answer raw and in each encoding the backend sends. */
+async function printSizes(label: string, path: string): Promise<void> {
+  const raw = await get(path)
+  console.log(`${label}: ${kib(raw.bytes)} raw`)
+  for (const encoding of ['br', 'gzip']) {
+    const sent = await get(path, encoding)
+    console.log(`  ${sent.encoding.padEnd(5)} ${kib(sent.bytes)}, ${((sent.bytes / raw.bytes) * 100).toFixed(1)} % of raw`)
+  }
 }
 
 async function waitForHealth(): Promise<void> {
@@ -295,13 +306,9 @@ async function main(): Promise<void> {
     await measure(`trips of all countries (${TRIPS})`, () => `${api}/network/search-trips`, { clients: 1 })
     await measure(`trips of all countries (${TRIPS}), compressed`, () => `${api}/network/search-trips`, { clients: 1, acceptEncoding: BROWSER_ENCODINGS })
 
-    const path = `${api}/network/search-trips?country=${COUNTRIES[0]}`
-    const raw = await get(path)
-    console.log(`\nanswer of ${ofCountry.replace(' each', '')}: ${kib(raw.bytes)} raw`)
-    for (const encoding of ['br', 'gzip']) {
-      const sent = await get(path, encoding)
-      console.log(`  ${sent.encoding.padEnd(5)} ${kib(sent.bytes)}, ${((sent.bytes / raw.bytes) * 100).toFixed(1)} % of raw`)
-    }
+    console.log('')
+    await printSizes(`answer of ${ofCountry.replace(' each', '')}`, `${api}/network/search-trips?country=${COUNTRIES[0]}`)
+    await printSizes('answer of a trip load', anyTrip())
 
     await measureSignedIn(api, ids, reader)
   } finally {

@@ -6,6 +6,7 @@
 
 export interface ManifestChunk {
   file: string
+  src?: string
   isEntry?: boolean
   imports?: string[]
   css?: string[]
@@ -13,16 +14,17 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>
 
+/** The manifest key of the page's entry chunk (the build has others, which the entry imports). */
+export function entryChunk(manifest: Manifest): string {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && manifest[key].src === 'index.html')
+  if (!entry) throw new Error('the build has no entry chunk')
+  return entry
+}
+
 /**
  * The files of the entry and of the chunks started with it (given by their file names, as
  * the page asked for them), each with its static imports and style sheets.
  */
-/** The manifest key of the entry chunk. */
-export function entryChunk(manifest: Manifest): string {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('the build has no entry chunk')
-  return entry
-}
 
 export function filesStartedWithEntry(manifest: Manifest, startedFiles: Iterable<string>): Set<string> {
   const entry = entryChunk(manifest)

@@ -50,8 +50,10 @@ const isPresentationForm = (codePoint: number) => (codePoint >= 0xfb50 && codePo
 // Some dictionary texts are stored in presentation forms.
 const dictionaryForms = [...codePointsOf(...texts('AR'))].filter(isPresentationForm)
 const appName = dictionary.APP_NAME
-// Latin the app's texts and numbers are written with; accented letters come with the rest.
-const LATIN_FIRST = new Set([...span(0x20, 0x7e), 0xa0, ...[...codePointsOf(...texts('EN'), ...texts('AR'))].filter((codePoint) => codePoint < 0x0600)])
+// Latin the app's texts and numbers are written with, and the bullet its screens draw between
+// them (a day's cost and date, review rows); accented letters come with the rest.
+const BULLET = 0x2022
+const LATIN_FIRST = new Set([...span(0x20, 0x7e), 0xa0, BULLET, ...[...codePointsOf(...texts('EN'), ...texts('AR'))].filter((codePoint) => codePoint < 0x0600)])
 
 const families: Family[] = [
   {

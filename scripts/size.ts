@@ -48,9 +48,10 @@ declare global {
 }
 
 /**
- * The build's files that the page asks for while the entry evaluates. The build's dynamic
- * imports add a preload link for each file they need, at the moment they are called; the entry
- * chunk, as served here, marks the end of its evaluation with one more statement.
+ * The build's files that the page asks for until the entry has evaluated. The page's own
+ * scripts and the build's dynamic imports add a preload link for each file they need, at the
+ * moment they run; the entry chunk, as served here, marks the end of its evaluation with one
+ * more statement.
  */
 async function askedForWhileEntryEvaluates(browser: Browser, app: ServedApp, path: string, entryFile: string): Promise<string[]> {
   const context = await phoneContext(browser)
@@ -108,7 +109,7 @@ try {
       const started = filesStartedWithEntry(manifest, asked.map((pathname) => pathname.replace(/^\//, '')))
       const beyondStatic = [...started].filter((file) => !staticFiles.has(file))
       console.log(`${kilobytes(gzippedBytes(app.outDir, started))}  entry: what starts while the entry evaluates, gzipped (${started.size} files)`)
-      for (const file of beyondStatic) console.log(`          started by its code: ${file}`)
+      for (const file of beyondStatic) console.log(`          asked for meanwhile: ${file}`)
     }
   } finally {
     await browser.close()

@@ -992,10 +992,11 @@ describe('hostile writes', () => {
   })
 })
 
-describe('list answers', () => {
-  function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+describe('answers', () => {
+  function rawGet(path: string, acceptEncoding?: string, as?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      if (as) headers.authorization = `Bearer token-${as}`
       get(`${api()}${path}`, { headers }, (answer) => {
         const chunks: Buffer[] = []
         answer.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -1004,24 +1005,48 @@ describe('list answers', () => {
     })
   }
 
-  it('sends a list compressed when the client accepts it, decoding to the same records as the plain answer', async () => {
-    for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
-    const path = '/network/search-trips?country=GZ'
-    const plain = await rawGet(path)
+  // Each larger than the smallest answer worth compressing.
+  const answered: Record<string, () => Promise<{ path: string; as?: string }>> = {
+    async list() {
+      for (let index = 0; index < 5; index += 1) await createTrip('lia', { countries: [{ code: 'GZ' }], title: `Trip ${index} `.repeat(20) })
+      return { path: '/network/search-trips?country=GZ' }
+    },
+    async 'trip load'() {
+      return { path: `/trip/${await createTrip('lia', { title: 'Petra '.repeat(30), notes: Array.from({ length: 10 }, (_, index) => `Day ${index} `.repeat(20)) })}` }
+    },
+    async 'profile load'() {
+      const body = { id: 'zip', name: 'Zip', about: Array.from({ length: 10 }, (_, index) => `Line ${index} `.repeat(20)) }
+      expect((await call('POST', '/profile/create', { as: 'zip', body })).status).toBe(200)
+      // Its owner gets the whole profile.
+      return { path: '/profile/zip', as: 'zip' }
+    },
+  }
+
+  it.each(Object.keys(answered))('sends a %s compressed when the client accepts it, decoding to the plain answer', async (kind) => {
+    const { path, as } = await answered[kind]()
+    const plain = await rawGet(path, undefined, as)
     expect(plain.headers['content-encoding']).toBeUndefined()
-    const records = JSON.parse(plain.body.toString('utf8')) as { data: unknown[] }
-    expect(records.data).toHaveLength(5)
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const json = JSON.parse(plain.body.toString('utf8')) as { data: unknown }
+    expect(json.data).toBeTruthy()
     for (const [accept, encoding, decode] of [
       ['gzip, deflate, br', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
       ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
     ] as const) {
-      const answer = await rawGet(path, accept)
+      const answer = await rawGet(path, accept, as)
       expect(answer.headers['content-encoding']).toBe(encoding)
       expect(answer.headers.vary).toMatch(/Accept-Encoding/)
-      expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(records)
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+      expect(JSON.parse(decode(answer.body).toString('utf8'))).toEqual(json)
     }
-    expect((await rawGet(path, 'identity, br;q=0')).body).toEqual(plain.body)
+    expect((await rawGet(path, 'identity, br;q=0', as)).body).toEqual(plain.body)
+  })
+
+  it('sends a small answer as it is', async () => {
+    const answer = await rawGet('/trip/missing', 'gzip, deflate, br')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ err: 'NOT_FOUND' })
   })
 
   it('answers every list as it stands after each write that changes it', async () => {

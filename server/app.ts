@@ -23,12 +23,12 @@ import {
   readJsonBody,
   Refusal,
   sendError,
-  sendJsonText,
+  sendJson,
 } from './http-kit'
 import { mergeConversationUpdate, mergeTripUpdate, newConversation, newTrip, tripAuthor, type Writer } from './merge'
 import { removeAccount } from './account-removal'
 import { checkConversationCounts, checkJson, checkTrip, checkTripCounts, storableText, type RecordLimits } from './limits'
-import { createListAnswers, preferredEncoding, type Encoding, type ListAnswer } from './list-answers'
+import { createListAnswers, encodedAnswer, preferredEncoding, type ListAnswer } from './list-answers'
 import { TripPrivacy } from '../src/types/enums'
 import { InvalidTokenError, type VerifyIdToken } from './token-verifier'
 import { BadLinkRequest, convertAnswer, isTripLink, shortenLink, tripIdOfLink } from './stand-ins'
@@ -174,18 +174,6 @@ function idempotencyKey(request: IncomingMessage): string | null {
 
 // Most lists are answered from the kept answers; this bounds the memory they take.
 const LIST_ANSWERS_BYTES = 256 * 1024 * 1024
-
-function sendList(response: ServerResponse, encoding: Encoding, body: Buffer): void {
-  const headers: Record<string, string | number> = {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': body.length,
-    'cache-control': 'no-store',
-    vary: 'Origin, Accept-Encoding',
-  }
-  if (encoding !== 'identity') headers['content-encoding'] = encoding
-  response.writeHead(200, headers)
-  response.end(body)
-}
 
 export function createBackend(settings: BackendSettings, dependencies: BackendDependencies): Server {
   const { store, verifyIdToken } = dependencies
@@ -523,20 +511,21 @@ export function createBackend(settings: BackendSettings, dependencies: BackendDe
       if (fault === 'drop-answer') request.socket.destroy()
     }
     if (fault === 'drop-answer') return
+    const encoding = preferredEncoding(request.headers['accept-encoding'])
     if ('list' in result) {
-      const { encoding, body } = await result.list.bytes(preferredEncoding(request.headers['accept-encoding']))
-      sendList(response, encoding, body)
+      sendJson(response, 200, await result.list.bytes(encoding))
     } else if ('redirect' in result) {
       response.writeHead(302, { location: result.redirect })
       response.end()
     } else if ('file' in result) {
       sendFile(response, result.file)
     } else if ('json' in result) {
-      sendJsonText(response, 200, typeof result.json === 'string' ? dataEnvelope(result.json) : bytesEnvelope(result.json))
+      const json = typeof result.json === 'string' ? Buffer.from(dataEnvelope(result.json)) : bytesEnvelope(result.json)
+      sendJson(response, 200, await encodedAnswer(json, encoding))
     } else {
       for (const [name, value] of Object.entries(result.headers ?? {})) response.setHeader(name, value)
       const json = JSON.stringify(result.value)
-      sendJsonText(response, 200, matched.route.bare ? json : dataEnvelope(json))
+      sendJson(response, 200, await encodedAnswer(Buffer.from(matched.route.bare ? json : dataEnvelope(json)), encoding))
     }
   }
 

@@ -1,6 +1,7 @@
 // Small pieces of HTTP handling shared by the routes: errors with codes, bounded JSON
 // bodies, the answer envelope and CORS.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { EncodedAnswer } from './list-answers'
 
 /**
  * A refusal that reaches the client as `{"err": code}` with `status`; a refusal for going
@@ -67,14 +68,23 @@ export function readJsonBody(request: IncomingMessage, limit: number): Promise<u
   })
 }
 
-/** Sends `json` (already serialised, as text or as UTF-8 bytes) with the status. */
+/** Sends `json` (already serialised, as text or as UTF-8 bytes) with the status, as it is. */
 export function sendJsonText(response: ServerResponse, status: number, json: string | Buffer): void {
-  response.writeHead(status, {
+  sendJson(response, status, { encoding: 'identity', body: typeof json === 'string' ? Buffer.from(json) : json })
+}
+
+/** Sends JSON bytes in the encoding they were made in. */
+export function sendJson(response: ServerResponse, status: number, answer: EncodedAnswer): void {
+  const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(json),
+    'content-length': answer.body.length,
     'cache-control': 'no-store',
-  })
-  response.end(json)
+    // Whether an answer is compressed follows what the request accepts.
+    vary: 'Origin, Accept-Encoding',
+  }
+  if (answer.encoding !== 'identity') headers['content-encoding'] = answer.encoding
+  response.writeHead(status, headers)
+  response.end(answer.body)
 }
 
 /** The success envelope around an already serialised result. */

@@ -1,7 +1,8 @@
-// Answers of the lists, kept ready between writes: the envelope as bytes, and its brotli
-// and gzip forms, each made once on first demand and off the main thread. A list is
-// asked for far more often than it changes, and its answer is large, so making it again
-// for every request is what made lists slow under load.
+// Answers in the encoding the client accepts, as the web server in front of a real backend
+// sends them; and the answers of the lists, kept ready between writes: the envelope as
+// bytes, and its brotli and gzip forms, each made once on first demand and off the main
+// thread. A list is asked for far more often than it changes, and its answer is large, so
+// making it again for every request is what made lists slow under load.
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
 
@@ -31,6 +32,25 @@ export function preferredEncoding(header: string | undefined): Encoding {
   return 'identity'
 }
 
+export interface EncodedAnswer {
+  encoding: Encoding
+  body: Buffer
+}
+
+function compress(raw: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+  return encoding === 'br' ? brotli(raw, brotliOptions(raw.length)) : gzipped(raw)
+}
+
+function isWorthCompressing(raw: Buffer, wanted: Encoding): wanted is Exclude<Encoding, 'identity'> {
+  return wanted !== 'identity' && raw.length >= SMALLEST_COMPRESSED
+}
+
+/** An answer made for one request, in `wanted`, or raw when it is too small to compress. */
+export async function encodedAnswer(raw: Buffer, wanted: Encoding): Promise<EncodedAnswer> {
+  if (!isWorthCompressing(raw, wanted)) return { encoding: 'identity', body: raw }
+  return { encoding: wanted, body: await compress(raw, wanted) }
+}
+
 export class ListAnswer {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>()
 
@@ -39,12 +59,12 @@ export class ListAnswer {
     private readonly onEncoded: (bytes: number) => void = () => {},
   ) {}
 
-  /** The answer's bytes in `encoding`, or raw when it is too small to compress. */
-  async bytes(wanted: Encoding): Promise<{ encoding: Encoding; body: Buffer }> {
-    if (wanted === 'identity' || this.raw.length < SMALLEST_COMPRESSED) return { encoding: 'identity', body: this.raw }
+  /** The answer's bytes in `wanted`, or raw when it is too small to compress. */
+  async bytes(wanted: Encoding): Promise<EncodedAnswer> {
+    if (!isWorthCompressing(this.raw, wanted)) return { encoding: 'identity', body: this.raw }
     let pending = this.encoded.get(wanted)
     if (!pending) {
-      pending = wanted === 'br' ? brotli(this.raw, brotliOptions(this.raw.length)) : gzipped(this.raw)
+      pending = compress(this.raw, wanted)
       this.encoded.set(wanted, pending)
       pending.then((body) => this.onEncoded(body.length), () => this.encoded.delete(wanted))
     }
@@ -53,7 +73,7 @@ export class ListAnswer {
 }
 
 function brotliOptions(size: number) {
-  // Quality 5 compresses a list of trips about as well as the slowest setting, many times faster.
+  // Quality 5 compresses trips about as well as the slowest setting, many times faster.
   return {
     params: {
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,

@@ -1,4 +1,5 @@
 // Start of the user interface: the platform facilities, then the shell on `#app`.
+import './trip-load-early'
 import { createApp } from 'vue'
 import './assets/styles/global.css'
 import App from './components/app.vue'

@@ -15,6 +15,7 @@ import {
   type Completion,
   type ResultCallback,
   type CreateOptions,
+  type SentLoad,
   type WriteOptions,
 } from './rest-client'
 import { shortenTripLink } from './short-link'
@@ -274,6 +275,10 @@ export class Trip {
   }
   load(done: Completion): void {
     loadRecord('trip', this, done, repairLoadedTrip)
+  }
+  /** Takes the answer of a load that was sent before this record existed, as `load` would. */
+  takeLoad(sent: SentLoad, done: Completion): void {
+    sent.into(this, done, repairLoadedTrip)
   }
   update(done: Completion, options?: WriteOptions): void {
     updateRecord('trip', this, done, options)

@@ -3,7 +3,7 @@ import { callbackOf, installFakeFetch, type ScriptedAnswer } from '../../tests/f
 import { setIdTokenSource } from '../platform/id-token'
 import { Conversation, Cost, Profile, Trip } from './records'
 import { Network } from './network'
-import { loadRecord, onTokenRefused, type Completion, type RestError } from './rest-client'
+import { loadRecord, onTokenRefused, sendLoad, type Completion, type RestError } from './rest-client'
 import { Settings } from './settings'
 
 const base = Settings.baseUrl
@@ -237,6 +237,19 @@ describe('answers applied to the record', () => {
     backend.answerWith(() => ({ status: 200, json: { data: { id: 'T' } } }))
     await run(trip, 'update')
     expect(backend.seen.map((request) => (request.body as { revision: unknown }).revision)).toEqual([3, { at: 3, also: [5] }])
+  })
+
+  it('applies a load sent before its record existed as a load of that record, at once when it has come', async () => {
+    backend.answerWith(() => ({ status: 200, json: { data: { id: 'T', title: 'Petra', days: [{ stories: [{ cost: 12 }] }] } } }))
+    const sent = sendLoad('trip', 'T')
+    await new Promise((done) => setTimeout(done, 0))
+    const trip = new Trip({ id: 'T' })
+    const outcome = callbackOf<[RestError?]>((done) => trip.takeLoad(sent, done))
+    // Shown with the record's first drawing, not one frame later.
+    expect(trip.title).toBe('Petra')
+    expect(trip.days[0].stories[0]).toMatchObject({ cost: new Cost({ amount: 12 }), type: 'PLACE' })
+    expect(await outcome).toEqual({ args: [], calls: 1, synchronous: false })
+    expect(backend.seen).toHaveLength(1)
   })
 
   it('fails a load whose data cannot be prepared, leaving the record as it was', async () => {

@@ -174,21 +174,47 @@ export function createRecord(kind: RecordKind, record: RestRecord, done: Complet
 /** Makes the received data fit for the record before it is merged; whatever it throws fails the load. */
 export type PrepareLoaded = (data: Record<string, unknown>) => void
 
-export function loadRecord(kind: RecordKind, record: RestRecord, done: Completion, prepare?: PrepareLoaded): void {
-  if (!isUsableId(record.id)) return complete(fail(RestError.ServerErr), done)
-  const path = `/${kind}/${encodeURIComponent(record.id)}`
-  const outcome = run({ method: 'GET', path }, LOAD_PASSES_ON[kind], (data) => {
-    if (!isRecord(data)) return invalidData
+/**
+ * A load on its way, sent before the record that takes its answer exists (a screen whose
+ * code is still coming). One record takes it, once; its answer is then applied as a load's.
+ */
+export interface SentLoad {
+  readonly id: string | null
+  into(record: RestRecord, done: Completion, prepare?: PrepareLoaded): void
+}
+
+/** Sends the load of the record `id` of `kind`. */
+export function sendLoad(kind: RecordKind, id: string | null): SentLoad {
+  const answer: Promise<Outcome<Record<string, unknown>>> = isUsableId(id)
+    ? run({ method: 'GET', path: `/${kind}/${encodeURIComponent(id)}` }, LOAD_PASSES_ON[kind], (data) =>
+        isRecord(data) ? { ok: true, value: data } : invalidData,
+      )
+    : fail(RestError.ServerErr)
+  // Known once it has come, so that a record taking it later holds the data at once.
+  let arrived: Outcome<Record<string, unknown>> | null = null
+  void answer.then((outcome) => (arrived = outcome))
+  const apply = (outcome: Outcome<Record<string, unknown>>, record: RestRecord, prepare?: PrepareLoaded): Outcome<unknown> => {
+    if (!outcome.ok) return outcome
     try {
-      prepare?.(data)
+      prepare?.(outcome.value)
     } catch (error) {
       console.warn(`rest: a loaded ${kind} could not be read`, error)
       return invalidData
     }
-    assignMembers(record, data)
-    return { ok: true, value: data }
-  })
-  complete(outcome, done)
+    assignMembers(record, outcome.value)
+    return outcome
+  }
+  return {
+    id,
+    into(record, done, prepare) {
+      const applied = arrived ? Promise.resolve(apply(arrived, record, prepare)) : answer.then((outcome) => apply(outcome, record, prepare))
+      complete(applied, done)
+    },
+  }
+}
+
+export function loadRecord(kind: RecordKind, record: RestRecord, done: Completion, prepare?: PrepareLoaded): void {
+  sendLoad(kind, record.id).into(record, done, prepare)
 }
 
 export function updateRecord(kind: RecordKind, record: RestRecord, done: Completion, options: WriteOptions = {}): void {

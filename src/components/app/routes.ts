@@ -20,7 +20,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/trip-viewer/:id?',
     component: () => import('../trip-viewer/trip-viewer.vue'),
     // The trip's request leaves beside the screen's code, not after it.
-    beforeEnter: (to) => loadTripAhead(to),
+    beforeEnter: (to, from) => loadTripAhead(to, from),
   },
   { name: RouteName.TRIP_EDITOR, path: '/trip-editor/:id?', component: () => import('../trip-editor/trip-editor.vue') },
   { name: RouteName.SETTINGS, path: '/settings/', component: () => import('../settings/settings.vue') },

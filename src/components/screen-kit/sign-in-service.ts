@@ -1,15 +1,15 @@
 // The shell's door to the sign-in service. The service (and the hosted client behind it)
 // is a large download, so it starts at once only when a sign-in is saved on this device:
-// the app keeps its own mark of that, set while an account is signed in and cleared when
-// none is. Without the mark requests go out at once, anonymous, and the service starts
-// when the person goes to sign in or once the first screen is idle (which also finds a
-// sign-in saved before the mark existed). With it, requests wait for the service, so the
-// first ones after a reload carry the saved sign-in's token.
+// the app keeps its own mark of that (saved-sign-in.ts). Without the mark requests go out
+// at once, anonymous, and the service starts when the person goes to sign in or once the
+// first screen is idle (which also finds a sign-in saved before the mark existed). With
+// it, requests wait for the service, so the first ones after a reload carry the saved
+// sign-in's token.
 import { idTokenSourceStarting } from '@/platform/id-token'
-import { localCache } from '@/platform/local-cache'
 import { authServiceOptions } from '@/types/auth-options'
 import { settings } from '../shared-state'
 import type { SignedInAccount } from './sign-in-state'
+import { rememberSignIn } from './saved-sign-in'
 
 export interface SignInServiceAccess {
   signOut: () => void
@@ -17,19 +17,6 @@ export interface SignInServiceAccess {
   checkSignIn: () => Promise<'valid' | 'ended' | 'unknown'>
   /** Follows every state of the signed-in account, the first one included. */
   onSignedInChange: (listener: (account: SignedInAccount | null) => void) => () => void
-}
-
-const SAVED_SIGN_IN_KEY = 'signedIn'
-
-/** Whether the app's mark says a sign-in is saved on this device. */
-export function hasSavedSignIn(): boolean {
-  return localCache.get<unknown>(SAVED_SIGN_IN_KEY) === true
-}
-
-/** Sets or clears the mark; a storage that refuses it only costs a later start. */
-export function rememberSignIn(saved: boolean): void {
-  if (saved) localCache.set(SAVED_SIGN_IN_KEY, true)
-  else localCache.remove(SAVED_SIGN_IN_KEY)
 }
 
 let service: Promise<SignInServiceAccess> | null = null

@@ -9,7 +9,8 @@ vi.mock('@/platform/auth-service', () => ({
 }))
 
 const { signOut } = await import('./sign-out')
-const { hasSavedSignIn, rememberSignIn, startSignInService } = await import('./sign-in-service')
+const { startSignInService } = await import('./sign-in-service')
+const { hasSavedSignIn, rememberSignIn } = await import('./saved-sign-in')
 const { setSignedInAccount, settleFirstSignInState, signedInUid } = await import('./sign-in-state')
 
 describe('signing out', () => {

@@ -1,59 +1,50 @@
-// The trip viewer's request starts as soon as the router knows the viewer's route, beside
-// the viewer's own code rather than after it: the route's guard starts the load, and the
-// visit that this very navigation opens takes it over. A load that no visit takes (the
+// The trip viewer's request leaves before the viewer's code has come. When the page opens on
+// a trip's address it leaves as soon as this module evaluates, which the page does beside
+// the entry (see trip-load-early.ts); on later navigations, from the viewer route's guard.
+// The visit that the navigation opens takes it over. A load that no visit takes (the
 // navigation was cancelled or overtaken) is left to its answer and dropped.
-import { reactive } from 'vue'
-import { Trip } from '@/types/records'
+//
+// The request goes through the REST client like any other. A sign-in saved on the device
+// leaves the first load to the guard: by then the shell has started the sign-in service, and
+// the request waits for its token as the client's requests do.
+import { sendLoad, type SentLoad } from '@/types/rest-client'
 import { routeParam } from '@/types/loose-record'
-import type { Completion, RestError } from '@/types/rest-client'
-
-/** A load handed over to a visit: the record it fills, the id it asked for, and its answer once. */
-export interface TripLoadedAhead {
-  trip: Trip
-  id: string
-  load(done: Completion): void
-}
+import { hasSavedSignIn } from './saved-sign-in'
+import { tripIdOfAddress } from './trip-address'
 
 interface Ahead {
-  route: object
-  id: string
-  trip: Trip
-  answer: { error?: RestError } | null
-  waiting: Completion[]
+  /** The navigation it was started for; null for the page's own address, until its first navigation takes it. */
+  route: object | null
+  load: SentLoad
 }
 
 let ahead: Ahead | null = null
 
-/** The guard of the viewer's route: starts the load of the trip it names. */
-export function loadTripAhead(route: { params: Record<string, unknown> }): void {
-  const id = routeParam(route.params.id)
-  if (id === null) {
-    ahead = null
+/** Starts the load of the trip that the page's address names, when the page opens on one. */
+export function loadTripOfAddress(hash: string): void {
+  const id = tripIdOfAddress(hash)
+  if (id === null || hasSavedSignIn()) return
+  ahead = { route: null, load: sendLoad('trip', id) }
+}
+
+/**
+ * The guard of the viewer's route: starts the load of the trip it names. The router's first
+ * navigation takes the load of the page's address instead, when it names the same trip.
+ */
+export function loadTripAhead(to: { params: Record<string, unknown> }, from: { matched: readonly unknown[] }): void {
+  const id = routeParam(to.params.id)
+  const isFirstNavigation = from.matched.length === 0
+  if (ahead !== null && ahead.route === null && isFirstNavigation && ahead.load.id === id) {
+    ahead.route = to
     return
   }
-  // Reactive from the start: the answer is merged into the record the viewer shows.
-  const trip = reactive(new Trip({ id })) as Trip
-  const entry: Ahead = { route, id, trip, answer: null, waiting: [] }
-  ahead = entry
-  trip.load((error) => {
-    entry.answer = { error }
-    for (const done of entry.waiting.splice(0)) done(error)
-  })
+  ahead = id === null ? null : { route: to, load: sendLoad('trip', id) }
 }
 
 /** The load started for this very route (the router's own record of it), once; null otherwise. */
-export function takeTripLoadedAhead(route: object): TripLoadedAhead | null {
-  const entry = ahead
-  if (!entry || entry.route !== route) return null
+export function takeTripLoadedAhead(route: object): SentLoad | null {
+  if (ahead === null || ahead.route !== route) return null
+  const { load } = ahead
   ahead = null
-  return {
-    trip: entry.trip,
-    // The answer may have come already, and may even carry another id.
-    id: entry.id,
-    load(done) {
-      const { answer } = entry
-      if (answer) queueMicrotask(() => done(answer.error))
-      else entry.waiting.push(done)
-    },
-  }
+  return load
 }

@@ -28,7 +28,8 @@ import {
   type World,
 } from './identity-page'
 
-test.describe.configure({ timeout: 90_000 })
+// Every cell makes people of its own, so the cells spread over the workers.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 const DRAFT = 'draft of the first account'
 
 interface Row {
@@ -71,6 +72,7 @@ const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 20_000 
 const UPLOADS = '**/v0/b/**'
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').getByText(text, { exact: true })
 const SAVE_FAILED = 'An error occurred while saving'
+const PICTURE_FAILED = 'Error while saving picture'
 
 /** Counts the requests of `method` whose address holds `part`, from now on. */
 function sentRequests(page: Page, method: string, part: string): Request[] {
@@ -140,13 +142,14 @@ const rows: Record<string, Row> = {
       method: 'POST',
       prepare: (page) => onTrip(page, 'trip.coverPhotoUrl.src = arg', PNG_DATA_URL),
       overlay: true,
-      // The author is copied at the send: whoever is signed in then, with their own sign-in.
+      // The picture went up with its uploader's sign-in, and its download address is only
+      // the uploader's to ask: under the other account the save stops there, nothing is sent,
+      // and the trip being written stays to be saved again.
       landed: async (page, world, tag) => {
-        await poll(async () => (await currentRoute(page)).name).toBe('TRIP_VIEWER')
-        const created = (await profileTrips(world.b)).filter((trip) => trip.title === tag)
-        expect(created).toHaveLength(1)
-        shows(created[0]!.travelers[0], world.b)
-        expect((await profileTrips(world.a)).filter((trip) => trip.title === tag)).toEqual([])
+        await expect(toast(page, PICTURE_FAILED)).not.toHaveCount(0)
+        await expect(spinner(page)).toHaveCount(0)
+        expect((await currentRoute(page)).name).toBe('TRIP_EDITOR')
+        for (const person of [world.a, world.b]) expect((await profileTrips(person)).filter((trip) => trip.title === tag)).toEqual([])
       },
     },
     whileStalled: async (page, world, tag) => {
@@ -181,8 +184,9 @@ const rows: Record<string, Row> = {
       },
       overlay: true,
       landed: async (page, world) => {
-        // Not the author at the send: nothing is sent, and the person is told.
-        await expect(toast(page, SAVE_FAILED)).not.toHaveCount(0)
+        // Under the other account neither the picture's address (only its uploader's to ask)
+        // nor the update can be had: nothing is sent, and the person is told.
+        await expect(toast(page, PICTURE_FAILED)).not.toHaveCount(0)
         expect(updatesSent.get(page)).toEqual([])
         expect((await storedRecord('trip', world.ownTripId, world.a)).title).toBe('Own trip')
       },
@@ -290,9 +294,10 @@ const rows: Record<string, Row> = {
       method: 'POST',
       prepare: (page) => pickProfileCover(page, PNG_DATA_URL),
       overlay: true,
-      // Another account is signed in at the send: nothing is sent, and the person is told.
+      // Another account is signed in before the picture's address is had (only its uploader's
+      // to ask): nothing is sent, and the person is told.
       landed: async (page, world) => {
-        await expect(toast(page, 'Error')).not.toHaveCount(0)
+        await expect(toast(page, PICTURE_FAILED)).not.toHaveCount(0)
         for (const person of [world.a, world.b]) expect((await storedRecord('profile', person.uid)).name).toBe(person.profile.name)
       },
     },

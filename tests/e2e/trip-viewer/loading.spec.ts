@@ -110,6 +110,27 @@ test.describe('the trip request', () => {
   })
 })
 
+test.describe('the trip request of the page’s own address', () => {
+  test('leaves while the app’s code is still on its way, and is the one answer the viewer shows', async ({ page }) => {
+    const loads = countTripLoads(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/src\/main\.ts(\?.*)?$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const sent = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/trip/${tripA}`))
+    // The page's scripts, held back, would hold its load event.
+    await page.goto(`/#/trip-viewer/${tripA}?navigator=true`, { waitUntil: 'commit' })
+    await sent
+    await expect(page.locator('#container-parent')).toHaveCount(0)
+    release()
+    await expectTitle(page, 'Trip A')
+    await requestsSent(page)
+    expect(loads.ids()).toEqual([tripA])
+  })
+})
+
 test.describe('failures and late answers', () => {
   for (const [what, params] of [
     ['without an id', {}],
