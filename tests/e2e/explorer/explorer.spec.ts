@@ -2,9 +2,12 @@ import { expect, test } from '../harness/test'
 import { setFault } from '../backend/services'
 import { bridge, bridgeCallsNamed, test as deviceTest } from '../device/device-app'
 import { answered, requestsSent } from '../harness/settled'
-import { currentRoute, desktop, expectRoute, navigatorButton, openApp, phone, push, scrollIntoView } from '../shell/shell-page'
+import { currentRoute, desktop, expectRoute, holdRequests, navigatorButton, openApp, phone, push, scrollIntoView } from '../shell/shell-page'
 import { newPerson, theSponsor } from '../harness/people'
 import { chooseCountry, expectTitles, explorerRequests, newTag, newWalker, spinner, storeTaggedTrips, storeTripOf } from './explorer-page'
+
+// The explorer's loads, held in the browser while a test looks at what shows meanwhile.
+const LOADS = '**/network/search-trips*'
 
 test.describe('re-entry and narrowing', () => {
   test('reloads on entry from other screens, narrows without reloading back from the search overlay', async ({ page }) => {
@@ -22,13 +25,16 @@ test.describe('re-entry and narrowing', () => {
     await scrollIntoView(page, card)
     await card.click()
     await expectRoute(page, 'TRIP_VIEWER')
-    await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
+    const reload = await holdRequests(page, LOADS)
     const reloaded = answered(page, /\/network\/search-trips/)
     await navigatorButton(page, 'الرئيسية').click()
+    await reload.started
     await expect.poll(() => requests.length).toBe(2)
     await expectTitles(page, tag, all)
     await expect(spinner(page)).toHaveCount(0)
+    await reload.release()
     await reloaded
+    await expectTitles(page, tag, all)
 
     // From the search overlay with "ab", then with "x": narrowings add up, nothing reloads.
     await navigatorButton(page, 'بحث').click()
@@ -84,10 +90,12 @@ test.describe('re-entry and narrowing', () => {
     await push(page, { name: 'CHAT', query: { navigator: true } })
     // Stored meanwhile, so that the list the answer brings is told from the one before.
     await storeTripOf(walker, `${tag} abc`)
-    await setFault({ mode: 'delay', delayMs: 1_000, match: '/network/search-trips', times: 1 })
+    const reload = await holdRequests(page, LOADS)
     await push(page, { name: 'EXPLORER', params: { terms: 'ab' }, query: { navigator: true } })
-    await expectTitles(page, tag, [`${tag} ab`])
+    await reload.started
     await expect.poll(() => requests.length).toBe(2)
+    await expectTitles(page, tag, [`${tag} ab`])
+    await reload.release()
     await expectTitles(page, tag, [`${tag} abc`, `${tag} ab`])
   })
 })
@@ -148,10 +156,12 @@ test.describe('load outcomes', () => {
     await expect(spinner(page)).toHaveCount(0)
 
     // The message goes as soon as the next load starts.
-    await setFault({ mode: 'delay', delayMs: 1_200, match: '/network/search-trips', times: 1 })
+    const load = await holdRequests(page, LOADS)
     await chooseCountry(page, '')
+    await load.started
     await expect(result).toHaveCount(0)
     await expect(spinner(page)).toBeVisible()
+    await load.release()
     await expect(spinner(page)).toHaveCount(0)
     expect(new URL(requests[2]).searchParams.has('country')).toBe(false)
     await expect(pill).toHaveText('كل الدول')
@@ -162,10 +172,12 @@ test.describe('load outcomes', () => {
     await page.setViewportSize(phone)
     const tag = newTag()
     await storeTripOf(await newWalker(tag), `${tag} listed`)
-    await setFault({ mode: 'delay', delayMs: 1_500, match: '/network/search-trips', times: 1 })
+    const load = await holdRequests(page, LOADS)
     await openApp(page)
+    await load.started
     await expect(spinner(page)).toBeVisible()
     await expect(page.locator('#end')).toHaveCount(0)
+    await load.release()
     await expectTitles(page, tag, [`${tag} listed`])
     await expect(page.locator('#end')).toBeVisible()
   })

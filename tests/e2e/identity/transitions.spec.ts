@@ -1,14 +1,14 @@
 // Every screen that writes, put through the ways its account can change under it: a
 // sign-out and sign-in as someone else in the same tab while the screen stays alive,
 // another tab signing in as someone else (also while the screen's save is on its way), the
-// own profile arriving 5 s late, a re-entry while the screen's save is on its way, a sign-in
+// own profile arriving late, a re-entry while the screen's save is on its way, a sign-in
 // saved before the app kept its mark (the sign-in service starts late), and a sign-in
 // service that does not answer for a while. Each cell reads what the backend stored: nothing
 // under the wrong identity, no profile overwritten with defaults, no tap or text lost without
 // a word, and the busy overlay down at the end.
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from '../harness/test'
-import { rest, setFault } from '../backend/services'
+import { api, rest, setFault } from '../backend/services'
 import { holdsProfileOf, storedRecord, type Person } from '../harness/people'
 import { currentRoute, desktop, expectRoute, holdRequests, phone, push, type RouteLocation } from '../shell/shell-page'
 import { callScreen, messageTexts, send, startConversation } from '../chat/chat-page'
@@ -412,12 +412,16 @@ const columns: Record<string, Column> = {
     await row.act(page, world, tag)
     await row.check(page, world, world.b, tag)
   },
-  'the own profile loads 5 s late: acting at once, then after the load': async (row, page, world, tag) => {
-    await setFault({ mode: 'delay', delayMs: 5_000, match: `/profile/${world.a.uid}`, method: 'GET' })
+  'the own profile loads late: acting at once, then after the load': async (row, page, world, tag) => {
+    const profile = await holdRequests(page, `${api}/profile/${world.a.uid}`, (request) => request.method() === 'GET')
     await openAs(page, world.a, row.route(world))
     await row.ready(page, world)
+    await profile.started
     await row.whileProfileLoads?.(page)
+    // A screen that shows what the load holds back (the profile editor) can act only once it has come.
+    if (row.whileProfileLoads) await profile.release()
     await row.act(page, world, `${tag} at once`)
+    await profile.release()
     await row.check(page, world, world.a, `${tag} at once`)
     if (row.once) return
     await holdsProfileOf(page, world.a)
@@ -502,7 +506,7 @@ const without = new Set([
   'trip editor, updating the own trip × another tab signs in as another account',
   'chat list, starting a conversation × re-entering the screen while its save is on its way',
   'profile viewer, the own profile × re-entering the screen while its save is on its way',
-  'profile viewer, the own profile × the own profile loads 5 s late: acting at once, then after the load',
+  'profile viewer, the own profile × the own profile loads late: acting at once, then after the load',
 ])
 
 /** A column that needs what a row may lack: without it, the row has nothing to show there. */

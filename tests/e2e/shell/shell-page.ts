@@ -132,8 +132,8 @@ export async function recordRoutes(page: Page): Promise<() => Promise<CurrentRou
 
 /**
  * Holds back, in the browser, every request of the page to `address` (a glob) that
- * `matches` from now on, until `release()`: then they go on to their server as they were.
- * `started` resolves with the first one held.
+ * `matches` from now on, until `release()`: then they go on as they were, to a handler the
+ * page routed them to before or else to their server. `started` resolves with the first one held.
  */
 export async function holdRequests(
   page: Page,
@@ -148,7 +148,7 @@ export async function holdRequests(
     if (!matches(route.request())) return route.fallback()
     first(route.request())
     await held
-    await route.continue().catch(() => undefined)
+    await route.fallback().catch(() => undefined)
   }
   await page.route(address, handler)
   return {

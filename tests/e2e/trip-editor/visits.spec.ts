@@ -3,7 +3,7 @@ import { test } from '../harness/test'
 import { aTrip, aDay, aStory, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, signIn, storedRecord, storeTrip } from '../harness/people'
-import { push } from '../shell/shell-page'
+import { holdRequests, push } from '../shell/shell-page'
 import { answered, toastsSoFar } from '../harness/settled'
 import { currentRoute, editorState, openEditor, text, toasts, useLanguage, expect } from './editor-page'
 
@@ -68,16 +68,18 @@ test.describe('a stored trip', () => {
     await signIn(page, author)
     await openEditor(page, first)
     await expect.poll(async () => (await editorState(page)).selectedTrip.title).toBe('First')
-    await setFault({ mode: 'delay', delayMs: 1500, match: `/trip/${second}` })
+    const load = await holdRequests(page, `**/trip/${second}`)
     await push(page, { name: 'EXPLORER', query: { navigator: 'true' } })
     // A stored trip asks before it is left.
     await page.getByRole('dialog').getByRole('button', { name: text('NO'), exact: true }).click()
     await expect.poll(async () => (await currentRoute(page)).name).toBe('EXPLORER')
     await push(page, { name: 'TRIP_EDITOR', params: { id: second }, query: { navigator: 'true' } })
+    await load.started
     await expect(page.locator('[data-test="spinner"]').first()).toBeVisible()
     await expect(page.locator('#deleteTrip')).toHaveCount(0)
     await expect(page.locator('#tripName')).toHaveCount(0)
-    await expect.poll(async () => (await editorState(page)).selectedTrip.title, { timeout: 5000 }).toBe('Second')
+    await load.release()
+    await expect.poll(async () => (await editorState(page)).selectedTrip.title).toBe('Second')
     await expect(page.locator('#deleteTrip button')).toBeVisible()
   })
 

@@ -2,8 +2,7 @@
 // the browser's own back arrive whatever shows: a save must still run once.
 import { bridge, fireDeepLink, test } from '../device/device-app'
 import { newPerson, signIn, storedRecord } from '../harness/people'
-import { setFault } from '../backend/services'
-import { attachToApp, currentRoute, openApp, phone, startPush } from '../shell/shell-page'
+import { attachToApp, currentRoute, holdRequests, openApp, phone, startPush } from '../shell/shell-page'
 import { expect, PNG_DATA_URL, dialog, leavePrompt, onTrip, openEditor, recordSteps, routeName, saveLog, tapSave, writeValidTrip } from './editor-page'
 
 // A save waits on several services; a busy machine makes each slower.
@@ -22,9 +21,11 @@ test.describe('one save at a time', () => {
     await writeValidTrip(page)
     await onTrip(page, `trip.days[0].stories.push({ title: 'Corniche', description: '', cost: { amount: null, currency: 'SAR', type: 'GENERAL' }, medias: [{ src: arg, msrc: arg }] })`, PNG_DATA_URL)
     await recordSteps(page)
-    await setFault({ mode: 'delay', delayMs: 3000, match: '/trip/create', method: 'POST', times: 1 })
+    // The create is held until the taps and arrivals below have come and been checked.
+    const create = await holdRequests(page, '**/trip/create', (request) => request.method() === 'POST')
 
     await tapSave(page)
+    await create.started
     await expect.poll(async () => (await saveLog(page)).includes('POST /trip/create')).toBe(true)
     // The overlay takes the second tap; the handler is what a tap that got through would run.
     await page.evaluate(() => {
@@ -36,8 +37,9 @@ test.describe('one save at a time', () => {
     await page.goBack()
     await expect(dialog(page)).toHaveCount(0)
     expect(await routeName(page)).toBe('TRIP_EDITOR')
+    await create.release()
 
-    await expect.poll(() => routeName(page), { timeout: 10_000 }).toBe('TRIP_VIEWER')
+    await expect.poll(() => routeName(page)).toBe('TRIP_VIEWER')
     expect((await currentRoute(page)).params.id).not.toBe('another-trip')
     const log = await saveLog(page)
     expect(log.filter((step) => step === 'POST /trip/create')).toHaveLength(1)

@@ -4,7 +4,7 @@ import { aProfile, aTrip, stored } from '../../factories'
 import { setFault } from '../backend/services'
 import { answered } from '../harness/settled'
 import { bridge, bridgeCallsNamed, expect, scriptDevice, test } from '../device/device-app'
-import { openApp, phone, push } from '../shell/shell-page'
+import { holdRequests, openApp, phone, push } from '../shell/shell-page'
 import { expectTitle, viewer } from './viewer-page'
 
 const fulfil = (data: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(data) })
@@ -93,10 +93,12 @@ for (const [what, arrange] of failures) {
 
 test('in a browser the overlay shows while the link is asked for, then nothing is shared', async ({ page }) => {
   await openSharedTrip(page, shownTrip(), { device: false })
-  await setFault({ mode: 'delay', delayMs: 600, match: '/v1/shortLinks' })
+  const asked = await holdRequests(page, '**/v1/shortLinks*')
   const answered = page.waitForResponse(/\/v1\/shortLinks/)
   await viewer(page).locator('[data-test="share-general"]').click()
+  await asked.started
   await expect(page.locator('[data-test="spinner"]')).toBeVisible()
+  await asked.release()
   await answered
   await expect(page.locator('[data-test="spinner"]')).toHaveCount(0)
   expect(await bridgeCallsNamed(page, 'share')).toEqual([])

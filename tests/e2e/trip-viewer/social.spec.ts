@@ -5,7 +5,7 @@ import { Comment } from '../../../src/types/records'
 import { aProfile, aTrip, stored } from '../../factories'
 import { rest, setFault } from '../backend/services'
 import { newPerson, storedRecord, storeTrip, type Person } from '../harness/people'
-import { phone, push, setLanguage } from '../shell/shell-page'
+import { desktop, holdRequests, phone, push, setLanguage } from '../shell/shell-page'
 import { countTripLoads, expectTitle, openSignedIn, viewer } from './viewer-page'
 
 let author: Person
@@ -83,9 +83,12 @@ test.describe('likes', () => {
     const puts = recordPuts(page)
     await openSignedIn(page, reader)
     await showTrip(page, id, 'Quick taps')
-    await setFault({ mode: 'delay', delayMs: 1_500, match: '/trip/update', method: 'PUT' })
+    // The first save is held until all five taps have been made.
+    const saves = await holdRequests(page, '**/trip/update', (request) => request.method() === 'PUT')
     for (let tap = 0; tap < 5; tap++) await viewer(page).locator('#favorite').click()
+    await saves.started
     await expect(viewer(page).locator('#favorite')).toHaveClass(/liked/)
+    await saves.release()
     await expect.poll(async () => (await storedRecord('trip', id)).likes, { timeout: 10_000 }).toEqual([reader.uid])
     // Each save waits for the answer before it: once the last one sent has its answer and
     // no other follows, the taps are done with.
@@ -271,6 +274,65 @@ test.describe('comments', () => {
     await expect(viewer(page).locator('[data-test="comment"]')).toHaveCount(1)
   })
 })
+
+for (const viewport of [phone, desktop]) {
+  test.describe(`the comment box from the keyboard at ${viewport.width} px`, () => {
+    test.use({ viewport })
+
+    /** The reader on a new trip of the author's, with the focus on the comment button. */
+    async function onCommentButton(page: Page, title: string) {
+      const id = await storeTrip(author, aTrip({ author: author.profile, title }))
+      await openSignedIn(page, reader)
+      await showTrip(page, id, title)
+      const button = viewer(page).locator('[data-test="comment-button"]')
+      await button.focus()
+      return { id, button, field: page.locator('[data-test="comment-field"]'), place: page.locator('[data-test="place-comment"]') }
+    }
+
+    test('it takes the focus and keeps Tab inside; Esc closes it as the backdrop does; the focus goes back to its button', async ({ page }) => {
+      const { id, button, field, place } = await onCommentButton(page, 'By keyboard')
+      const puts = recordPuts(page)
+      await page.keyboard.press('Enter')
+      await expect(field).toBeFocused()
+      await page.keyboard.type('Let go')
+      for (const [key, focused] of [['Tab', place], ['Tab', field], ['Shift+Tab', place], ['Shift+Tab', field]] as const) {
+        await page.keyboard.press(key)
+        await expect(focused).toBeFocused()
+      }
+      await page.keyboard.press('Escape')
+      await expect(page.locator('#commentor')).toHaveCount(0)
+      await expect(button).toBeFocused()
+      // Nothing placed, and the next box starts empty.
+      await page.keyboard.press('Enter')
+      await expect(field).toBeFocused()
+      await expect(field).toHaveValue('')
+      await requestsSent(page)
+      expect(puts).toEqual([])
+
+      // Placed from the keyboard, it closes onto its button too.
+      await page.keyboard.type('Placed')
+      await page.keyboard.press('Tab')
+      await page.keyboard.press('Enter')
+      await expect(page.locator('#commentor')).toHaveCount(0)
+      await expect(button).toBeFocused()
+      await expect.poll(async () => ((await storedRecord('trip', id)).comments as { text: string }[]).map((comment) => comment.text)).toEqual(['Placed'])
+    })
+
+    test('left open behind another screen, it leaves that screen its keys and has the focus again on return', async ({ page }) => {
+      const { id, field } = await onCommentButton(page, 'Left open')
+      await page.keyboard.press('Enter')
+      await page.keyboard.type('Still here')
+      await push(page, { name: 'CHAT', query: { navigator: true } })
+      await expect(page.locator('[data-test="filters"]')).toBeVisible()
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => document.activeElement !== document.body && document.activeElement!.isConnected)).toBe(true)
+      await page.keyboard.press('Escape')
+      await push(page, { name: 'TRIP_VIEWER', params: { id }, query: { navigator: true } })
+      await expect(field).toBeFocused()
+      await expect(field).toHaveValue('Still here')
+    })
+  })
+}
 
 test("readers at once: a comment, a like and the author's own save are all kept", async ({ browser }) => {
   const trip = aTrip({ author: author.profile, title: 'Crowded' })
