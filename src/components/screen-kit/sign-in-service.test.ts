@@ -10,17 +10,17 @@ async function serviceChunk() {
     onAuthUserChange: vi.fn(() => () => {}),
   }
 }
-vi.mock('@/platform/auth-service', serviceChunk)
-
+// Each case names the chunk it imports: two mocks queued for one module (one after a case,
+// one in the next) are not always taken in the order they were made.
 afterEach(() => {
   vi.resetModules()
-  vi.doMock('@/platform/auth-service', serviceChunk)
 })
 
 // Each case imports the service afresh, with the real auth options module beside it; on a
 // busy machine that import alone can take longer than the default 5 s.
 describe('starting the sign-in service', { timeout: 20_000 }, () => {
   it('makes a request asked for while the service loads wait for it and carry the saved sign-in', async () => {
+    vi.doMock('@/platform/auth-service', serviceChunk)
     const { startSignInService } = await import('./sign-in-service')
     const { currentIdToken } = await import('@/platform/id-token')
     void startSignInService()
