@@ -6,7 +6,7 @@ import { mainUserData, newPerson, PASSWORD, storeConversation, storedRecord, sto
 import { authEmulator, backendOrigin, rest, setFault } from '../backend/services'
 import { currentRoute, desktop, expectRoute, phone } from '../shell/shell-page'
 import { attempt, openAuth } from '../auth/auth-page'
-import { openEditorAs, toast } from './editor-page'
+import { countRequests, openEditorAs, toast } from './editor-page'
 
 async function canSignIn(person: Person): Promise<boolean> {
   const answer = await fetch(`${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=test`, {
@@ -71,13 +71,10 @@ test.describe('profile editor: deleting the account', () => {
   test('not confirmed: nothing is sent', async ({ page }) => {
     const person = await newPerson('leaver')
     await openEditorAs(page, person)
-    let removes = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/profile/remove')) removes += 1
-    })
+    const removes = countRequests(page, '/profile/remove')
     await confirmDeletion(page, 'لا')
     await expect(page.getByRole('dialog')).toBeHidden()
-    expect(removes).toBe(0)
+    expect(removes()).toBe(0)
     await expectRoute(page, 'PROFILE_EDITOR')
   })
 

@@ -4,7 +4,7 @@
 import { expect, test } from '../harness/test'
 import { newPerson, storedRecord } from '../harness/people'
 import { desktop, expectRoute, phone, tabTo } from '../shell/shell-page'
-import { openEditorAs } from './editor-page'
+import { countRequests, openEditorAs } from './editor-page'
 
 for (const viewport of [phone, desktop]) {
   test.describe(`at ${viewport.width} px`, () => {
@@ -13,10 +13,7 @@ for (const viewport of [phone, desktop]) {
     test('the deletion question focuses NO: Enter answers it and nothing is removed', async ({ page }) => {
       const person = await newPerson('keeper')
       await openEditorAs(page, person)
-      let removes = 0
-      page.on('request', (request) => {
-        if (request.url().includes('/profile/remove')) removes += 1
-      })
+      const removes = countRequests(page, '/profile/remove')
       const remove = page.locator('#profile-editor-delete')
       await tabTo(page, remove)
       await page.keyboard.press('Enter')
@@ -34,7 +31,7 @@ for (const viewport of [phone, desktop]) {
       await expect(dialog).toBeHidden()
       await expect(remove).toBeFocused()
       await expectRoute(page, 'PROFILE_EDITOR')
-      expect(removes).toBe(0)
+      expect(removes()).toBe(0)
       expect((await storedRecord('profile', person.uid)).id).toBe(person.uid)
     })
 
